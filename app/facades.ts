@@ -1,0 +1,56 @@
+// The facades through which modules reach each other. Each is published on `window` under its name;
+// a caller reads it at the moment of the call and does nothing when it is absent.
+
+export interface NuravelAppFacade {
+  toast(message: string): void;
+  copyText(text: string): void;
+  normalize(value: unknown): string;
+  route(): void;
+}
+
+export interface NuravelQuranFacade {
+  ensureTafsir(): void;
+  stopAudio(): void;
+  loadMushaf(): void;
+}
+
+export interface NuravelQiblaFacade {
+  bearingTo(lat: number, lng: number): number;
+  distanceTo(lat: number, lng: number): number;
+}
+
+export interface NuravelTasbihFacade {
+  /** Sets the phrase and target, resets the count and brings the counter into view. */
+  startDhikr(text: string, target: number): void;
+  setDhikr(text: string, target: number): void;
+  increment(): void;
+}
+
+export interface NuravelReelsFacade {
+  render(): void;
+  activate?(id: string | null): void;
+  saveLikes?(): void;
+}
+
+export interface Facades {
+  NuravelApp: NuravelAppFacade;
+  NuravelQuran: NuravelQuranFacade;
+  NuravelQibla: NuravelQiblaFacade;
+  NuravelTasbih: NuravelTasbihFacade;
+  NuravelReels: NuravelReelsFacade;
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<Facades> {}
+}
+
+/** Publishes a facade under its name. */
+export function publish<K extends keyof Facades>(name: K, facade: Facades[K]): void {
+  (window as Partial<Facades>)[name] = facade;
+}
+
+/** The facade published under `name`, or undefined while it is absent. */
+export function facade<K extends keyof Facades>(name: K): Facades[K] | undefined {
+  return (window as Partial<Facades>)[name];
+}

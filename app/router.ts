@@ -1,0 +1,46 @@
+import { byId } from './dom';
+import { facade } from './facades';
+import { callHook } from './hooks';
+import { chooseRoute } from './routes';
+
+const TAFSIR_DELAY_MS = 120;
+const REELS_DELAY_MS = 60;
+
+function setMenu(isOpen: boolean): void {
+  document.body.classList.toggle('menu-open', isOpen);
+  byId('menuToggle')?.setAttribute('aria-expanded', String(isOpen));
+  const moreEl = byId('mobileMore');
+  moreEl?.setAttribute('aria-expanded', String(isOpen));
+  moreEl?.classList.toggle('is-active', isOpen);
+}
+
+export function toggleMenu(): void {
+  setMenu(!document.body.classList.contains('menu-open'));
+}
+
+export function closeMenu(): void {
+  setMenu(false);
+}
+
+/** Shows the section the address fragment names, with the side effects of leaving the others. */
+export function route(): void {
+  const fragment = location.hash.replace(/^#/, '');
+  const choice = chooseRoute(fragment, document.body.dataset.route);
+
+  for (const sectionEl of document.querySelectorAll<HTMLElement>('[data-view]')) {
+    sectionEl.classList.toggle('is-active', sectionEl.dataset.view === choice);
+  }
+  for (const linkEl of document.querySelectorAll<HTMLElement>('#mainNav a[data-nav], #bottomNav a[data-nav]')) {
+    const isCurrent = linkEl.dataset.nav === choice;
+    linkEl.classList.toggle('is-active', isCurrent);
+    if (isCurrent) linkEl.setAttribute('aria-current', 'page');
+    else linkEl.removeAttribute('aria-current');
+  }
+  closeMenu();
+  window.scrollTo(0, 0);
+
+  if (choice === 'tafsir') setTimeout(() => facade('NuravelQuran')?.ensureTafsir(), TAFSIR_DELAY_MS);
+  if (choice === 'sheikhs') setTimeout(() => facade('NuravelReels')?.render(), REELS_DELAY_MS);
+  if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();
+  if (choice !== 'channels') callHook('stopRadio');
+}

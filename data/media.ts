@@ -1,0 +1,3 @@
+import { dataRecord } from './types';
+
+dataRecord();

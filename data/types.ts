@@ -1,0 +1,114 @@
+/** Grade tone keys shared by every grade or verdict badge. */
+export type GradeClass = 'sahih' | 'hasan' | 'daif' | 'mawdu' | 'noasl';
+
+export interface CuratedHadith {
+  id: string;
+  topic: string;
+  grade: string;
+  gradeClass: GradeClass;
+  source: string;
+  text: string;
+  benefit: string;
+}
+
+export interface FabricatedSaying {
+  id: string;
+  saying: string;
+  verdict: string;
+  verdictClass: GradeClass;
+  explain: string;
+  alternative: string;
+  source: string;
+}
+
+export interface AdhkarCategory {
+  id: string;
+  label: string;
+}
+
+export interface Dhikr {
+  id: string;
+  cat: string;
+  title: string;
+  count: number;
+  text: string;
+  source: string;
+  note?: string;
+}
+
+export interface TasbihPreset {
+  text: string;
+  target: number;
+}
+
+export interface Channel {
+  id: string;
+  type: 'tv' | 'radio';
+  name: string;
+  sub: string;
+  desc: string;
+  youtubeId?: string;
+  stream?: string;
+  external: string;
+  logo: string;
+  live: boolean;
+}
+
+export interface Reel {
+  id: string;
+  scholar: string;
+  youtubeId: string;
+  title: string;
+  channel: string;
+  tags: string[];
+  link: string;
+}
+
+export interface AppConfig {
+  liveBaseUrl: string;
+}
+
+export interface SupportMethod {
+  id: string;
+  label: string;
+  type: 'link' | 'copy';
+  value: string;
+  note: string;
+}
+
+export interface SupportConfig {
+  intro: string;
+  methods: SupportMethod[];
+}
+
+export interface AdsConfig {
+  enabled: boolean;
+  client: string;
+  slots: Record<'hadith' | 'mushaf' | 'adhkar', string>;
+}
+
+/** The built-in content record; every key may be absent when a unit failed to load. */
+export interface NuravelData {
+  curatedHadiths?: CuratedHadith[];
+  fakeSayings?: FabricatedSaying[];
+  adhkarCategories?: AdhkarCategory[];
+  tasbihPresets?: TasbihPreset[];
+  adhkar?: Dhikr[];
+  channels?: Channel[];
+  reels?: Reel[];
+  appConfig?: AppConfig;
+  support?: SupportConfig;
+  ads?: AdsConfig;
+}
+
+declare global {
+  interface Window {
+    NURAVEL_DATA?: NuravelData;
+  }
+}
+
+/** Creates the shared record when absent and returns it, so each unit sets only its own keys. */
+export function dataRecord(): NuravelData {
+  window.NURAVEL_DATA = window.NURAVEL_DATA || {};
+  return window.NURAVEL_DATA;
+}
