@@ -109,6 +109,6 @@ declare global {
 
 /** Creates the shared record when absent and returns it, so each unit sets only its own keys. */
 export function dataRecord(): NuravelData {
-  window.NURAVEL_DATA = window.NURAVEL_DATA || {};
+  if (!window.NURAVEL_DATA) window.NURAVEL_DATA = {};
   return window.NURAVEL_DATA;
 }

@@ -41,3 +41,19 @@ export async function openApp(page: Page, fragment = ''): Promise<void> {
 }
 
 export { expect };
+
+/**
+ * Pins keys of the built-in content record for one page: the data units' writes to these keys are
+ * ignored, so the app starts with exactly the given rows.
+ */
+export async function pinData(page: Page, pinned: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((fixed: Record<string, unknown>) => {
+    const target: Record<string, unknown> = { ...fixed };
+    (window as unknown as { NURAVEL_DATA: unknown }).NURAVEL_DATA = new Proxy(target, {
+      set(obj, key, value) {
+        if (typeof key === 'string' && !(key in fixed)) obj[key] = value;
+        return true;
+      },
+    });
+  }, pinned);
+}
