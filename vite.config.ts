@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
+import { distributionPlugin } from './scripts/distribution-plugin.ts';
 import { pagePlugin } from './scripts/page-plugin.ts';
+import { quranDataPlugin } from './scripts/quran-data-plugin.ts';
 
 // The page and its static files live in public/; Vite's root is that folder, and files copied
 // verbatim into the build come from public/static/.
@@ -7,7 +9,8 @@ export default defineConfig({
   root: 'public',
   publicDir: 'static',
   base: './',
-  plugins: [pagePlugin()],
+  // the distribution plugins run last: they describe the files the others wrote
+  plugins: [pagePlugin(), ...quranDataPlugin(), ...distributionPlugin()],
   server: { fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',

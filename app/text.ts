@@ -12,6 +12,7 @@ export function esc(value: unknown): string {
 const MARKS = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED]/g;
 const ALEFS = /[\u0623\u0625\u0622\u0671]/g;
 const TO_SPACE = /[\u00AB\u00BB"'\u0640]/g;
+// eslint-disable-next-line no-control-regex -- tab, line feed and the other C0 spaces are whitespace here
 const WHITESPACE_RUN = /[\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+/g;
 
 /** Folds Arabic text for search: no marks, one alef, yeh for alef maqsura, heh for teh marbuta, single spaces, lower case. */

@@ -7,6 +7,9 @@ import { ensureDependencies, run } from './setup.mjs';
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDependencies();
 
+// the browser tests expect the build's Quran text from the shared source folder when it is at hand
+if (!process.env.QURAN_SOURCE && existsSync('../shared/quran-source')) process.env.QURAN_SOURCE = '../shared/quran-source';
+
 function ensureChromium() {
   let found = findChromium();
   if (found) return found;
