@@ -1,0 +1,98 @@
+// Browser setting: the offline worker with its reload banner, and the install button.
+import { nativeBridge } from '../app/bridge';
+import { byId } from '../app/dom';
+import { toast } from '../app/feedback';
+
+export const MANUAL_INSTALL_TEXT =
+  'للتثبيت: من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية» — في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»';
+export const INSTALLED_TEXT = 'تم تثبيت نورافل على جهازك';
+
+/** The worker script beside the page. */
+const WORKER_SCRIPT = 'sw.js';
+
+interface InstallPromptEvent extends Event {
+  prompt(): Promise<void>;
+  userChoice: Promise<{ outcome: string }>;
+}
+
+declare global {
+  interface Navigator {
+    /** iOS Safari's own flag for a page started from the home screen. */
+    standalone?: boolean;
+  }
+}
+
+let deferredInstall: InstallPromptEvent | null = null;
+
+function registerWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
+  const workers = navigator.serviceWorker;
+  const hadController = Boolean(workers.controller);
+
+  workers.addEventListener('controllerchange', () => {
+    if (hadController) byId('updateBanner')?.removeAttribute('hidden');
+  });
+  byId('updateBanner')?.addEventListener('click', () => location.reload());
+
+  workers.register(WORKER_SCRIPT, { updateViaCache: 'none' }).then(
+    (registration) => {
+      const update = () => registration.update().catch(() => undefined);
+      void update();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void update();
+      });
+    },
+    () => undefined,
+  );
+}
+
+function isStandalone(): boolean {
+  const query = typeof window.matchMedia === 'function' ? window.matchMedia('(display-mode: standalone)') : null;
+  return Boolean(query?.matches) || navigator.standalone === true;
+}
+
+function initInstallButton(): void {
+  const button = byId<HTMLButtonElement>('installApp');
+  if (!button || isStandalone()) return;
+  button.hidden = false;
+
+  window.addEventListener('beforeinstallprompt', (event) => {
+    event.preventDefault();
+    deferredInstall = event as InstallPromptEvent;
+    button.hidden = false;
+  });
+
+  button.addEventListener('click', async () => {
+    const prompt = deferredInstall;
+    if (!prompt) {
+      toast(MANUAL_INSTALL_TEXT);
+      return;
+    }
+    deferredInstall = null;
+    let outcome = '';
+    try {
+      await prompt.prompt();
+      outcome = (await prompt.userChoice).outcome;
+    } catch {
+      // a prompt that cannot be shown again counts as dismissed
+    }
+    button.hidden = true;
+    if (outcome === 'accepted') toast(INSTALLED_TEXT);
+  });
+
+  window.addEventListener('appinstalled', () => {
+    deferredInstall = null;
+    button.hidden = true;
+    toast(INSTALLED_TEXT);
+  });
+}
+
+export function initPWA(): void {
+  if (nativeBridge()) {
+    byId('installApp')?.remove();
+    return;
+  }
+  registerWorker();
+  initInstallButton();
+}
