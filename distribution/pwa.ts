@@ -36,7 +36,8 @@ function registerWorker(): void {
   byId('updateBanner')?.addEventListener('click', () => location.reload());
 
   workers.register(WORKER_SCRIPT, { updateViaCache: 'none' }).then(
-    (registration) => {
+    (registration?: ServiceWorkerRegistration) => {
+      if (!registration) return;
       const update = () => registration.update().catch(() => undefined);
       void update();
       document.addEventListener('visibilitychange', () => {
