@@ -6,15 +6,15 @@ import { qibla } from './model';
 
 /** Redraws the face from the state; before the first position nothing moves. */
 export function renderCompass(): void {
-  const needle = byId('compassNeedle');
-  if (!needle || qibla.bearing === null) return;
-  needle.style.transform = `rotate(${qibla.bearing}deg)`;
-  const dial = byId('compassDial');
-  if (dial) dial.style.transform = `rotate(${-qibla.heading}deg)`;
-  const degrees = byId('qiblaDegrees');
-  if (degrees) degrees.textContent = degreesText(qibla.bearing);
-  const heading = byId('qiblaHeading');
-  if (heading) heading.textContent = qibla.hasHeading ? degreesText(qibla.heading) : '—';
+  const needleEl = byId('compassNeedle');
+  if (!needleEl || qibla.bearing === null) return;
+  needleEl.style.transform = `rotate(${qibla.bearing}deg)`;
+  const dialEl = byId('compassDial');
+  if (dialEl) dialEl.style.transform = `rotate(${-qibla.heading}deg)`;
+  const degreesEl = byId('qiblaDegrees');
+  if (degreesEl) degreesEl.textContent = degreesText(qibla.bearing);
+  const headingEl = byId('qiblaHeading');
+  if (headingEl) headingEl.textContent = qibla.hasHeading ? degreesText(qibla.heading) : '—';
 }
 
 export function showNeedle(visible: boolean): void {

@@ -19,12 +19,12 @@ const ports: CompassPorts = {
   setStatus,
   renderCompass,
   showCalibrate: () => {
-    const button = byId('calibrateBtn');
-    if (button) button.hidden = false;
+    const buttonEl = byId('calibrateBtn');
+    if (buttonEl) buttonEl.hidden = false;
   },
   setCalibrateLabel: (label) => {
-    const button = byId('calibrateBtn');
-    if (button) button.textContent = label;
+    const buttonEl = byId('calibrateBtn');
+    if (buttonEl) buttonEl.textContent = label;
   },
 };
 
@@ -47,8 +47,8 @@ export function needsMotionPermission(): boolean {
 }
 
 function hideCompassButton(): void {
-  const button = byId('compassBtn');
-  if (button) button.hidden = true;
+  const buttonEl = byId('compassBtn');
+  if (buttonEl) buttonEl.hidden = true;
 }
 
 /** Handler of both kinds of host orientation events. */

@@ -25,8 +25,8 @@ export function setLocation(lat: number, lng: number, label?: string): void {
   const bearing = bearingTo(lat, lng);
   qibla.bearing = bearing;
   showNeedle(true);
-  const distance = byId('qiblaDistance');
-  if (distance) distance.textContent = distanceText(distanceTo(lat, lng));
+  const distanceEl = byId('qiblaDistance');
+  if (distanceEl) distanceEl.textContent = distanceText(distanceTo(lat, lng));
   renderCompass();
   if (!qibla.hasHeading) {
     setStatus(`اتجاه القبلة ${roundHalfUp(bearing)}° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.`);
@@ -38,16 +38,16 @@ export function setLocation(lat: number, lng: number, label?: string): void {
 }
 
 function clearCitySelect(): void {
-  const select = byId<HTMLSelectElement>('citySelect');
-  if (select) select.selectedIndex = 0;
+  const selectEl = byId<HTMLSelectElement>('citySelect');
+  if (selectEl) selectEl.selectedIndex = 0;
 }
 
 /** A change of the city select; the empty first option leaves the last position alone. */
-export function onCityChange(select: HTMLSelectElement): void {
-  if (!select.value) return;
-  const [lat, lng] = select.value.split(',').map(Number);
+export function onCityChange(selectEl: HTMLSelectElement): void {
+  if (!selectEl.value) return;
+  const [lat, lng] = selectEl.value.split(',').map(Number);
   if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-  const label = select.selectedOptions[0]?.textContent?.trim() ?? '';
+  const label = selectEl.selectedOptions[0]?.textContent?.trim() ?? '';
   setLocation(lat, lng, label);
 }
 
@@ -64,15 +64,15 @@ export async function geoPermissionState(): Promise<string | null> {
 }
 
 /** Disables the button and shows the busy text; the answer restores its kept content. */
-function markBusy(button: HTMLButtonElement): () => void {
-  const kept = [...button.childNodes];
-  button.disabled = true;
-  button.setAttribute('aria-busy', 'true');
-  button.textContent = BUSY;
+function markBusy(buttonEl: HTMLButtonElement): () => void {
+  const kept = [...buttonEl.childNodes];
+  buttonEl.disabled = true;
+  buttonEl.setAttribute('aria-busy', 'true');
+  buttonEl.textContent = BUSY;
   return () => {
-    button.replaceChildren(...kept);
-    button.disabled = false;
-    button.removeAttribute('aria-busy');
+    buttonEl.replaceChildren(...kept);
+    buttonEl.disabled = false;
+    buttonEl.removeAttribute('aria-busy');
   };
 }
 
@@ -92,7 +92,7 @@ function errorCode(error: unknown): number {
   return typeof code === 'number' ? code : 0;
 }
 
-async function locateInBrowser(geo: Geolocation, button: HTMLButtonElement): Promise<void> {
+async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): Promise<void> {
   const permission = await geoPermissionState();
   if (permission === 'denied') {
     setDiag('صلاحية الموقع', 'مرفوضة');
@@ -102,7 +102,7 @@ async function locateInBrowser(geo: Geolocation, button: HTMLButtonElement): Pro
     );
     return;
   }
-  const restore = markBusy(button);
+  const restore = markBusy(buttonEl);
   setLocationStatus('جارٍ تحديد موقعك... قد يطلب المتصفح السماح بالموقع.');
   let position: GeolocationPosition;
   try {
@@ -131,8 +131,8 @@ const validPoint = (lat: unknown, lng: unknown): boolean =>
   typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
 /** The phone setting: permission, then one high-accuracy position from the wrapper. */
-export async function useNativeGeolocation(button: HTMLButtonElement, service: NativeGeolocationService): Promise<void> {
-  const restore = markBusy(button);
+export async function useNativeGeolocation(buttonEl: HTMLButtonElement, service: NativeGeolocationService): Promise<void> {
+  const restore = markBusy(buttonEl);
   setLocationStatus(BUSY);
   try {
     const permission = await service.requestPermissions();
@@ -155,13 +155,13 @@ export async function useNativeGeolocation(button: HTMLButtonElement, service: N
 let locating = false;
 
 /** Handler of `geoBtn`. A press while a location request runs is ignored. */
-export async function useGeolocation(button: HTMLButtonElement): Promise<void> {
+export async function useGeolocation(buttonEl: HTMLButtonElement): Promise<void> {
   if (locating) return;
   locating = true;
   try {
     const native = bridgeService('geolocation');
     if (native) {
-      await useNativeGeolocation(button, native);
+      await useNativeGeolocation(buttonEl, native);
       return;
     }
     const geo = navigator.geolocation as Geolocation | undefined;
@@ -170,7 +170,7 @@ export async function useGeolocation(button: HTMLButtonElement): Promise<void> {
       setLocationStatus('متصفحك لا يدعم تحديد الموقع. اختر مدينتك من القائمة.', 'error');
       return;
     }
-    await locateInBrowser(geo, button);
+    await locateInBrowser(geo, buttonEl);
   } finally {
     locating = false;
   }

@@ -10,11 +10,11 @@ export const diag = new DiagnosticsList();
 const TONES: readonly Tone[] = ['ok', 'warn', 'error'];
 
 function writeStatus(id: string, text: string, tone: Tone): void {
-  const line = byId(id);
-  if (!line) return;
+  const lineEl = byId(id);
+  if (!lineEl) return;
   // orientation events rewrite the face status many times a second; touch the page only on a change
-  if (line.textContent !== text) line.textContent = text;
-  for (const t of TONES) line.classList.toggle(`status--${t}`, t === tone);
+  if (lineEl.textContent !== text) lineEl.textContent = text;
+  for (const t of TONES) lineEl.classList.toggle(`status--${t}`, t === tone);
 }
 
 /** The face status under the readouts. */
@@ -30,10 +30,10 @@ export function setLocationStatus(text: string, tone: Tone = ''): void {
 /** Records one diagnostics entry and redraws the list when the value really changed. */
 export function setDiag(key: string, value: string): void {
   if (!diag.set(key, value)) return;
-  const list = byId('qiblaDiag');
-  if (!list) return;
+  const listEl = byId('qiblaDiag');
+  if (!listEl) return;
   replaceChildren(
-    list,
+    listEl,
     ...diag.rows().map(([k, v]) => el('div', { class: 'qibla-diag-row' }, el('dt', {}, k), el('dd', {}, v))),
   );
 }

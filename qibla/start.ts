@@ -26,22 +26,22 @@ function recordStartRows(touch: boolean): void {
 }
 
 export function startQibla(): void {
-  const select = byId<HTMLSelectElement>('citySelect');
-  select?.addEventListener('change', () => onCityChange(select));
-  const geoButton = byId<HTMLButtonElement>('geoBtn');
-  geoButton?.addEventListener('click', () => void useGeolocation(geoButton));
+  const selectEl = byId<HTMLSelectElement>('citySelect');
+  selectEl?.addEventListener('change', () => onCityChange(selectEl));
+  const geoBtnEl = byId<HTMLButtonElement>('geoBtn');
+  geoBtnEl?.addEventListener('click', () => void useGeolocation(geoBtnEl));
 
   const touch = navigator.maxTouchPoints > 0;
-  const compassButton = byId<HTMLButtonElement>('compassBtn');
-  if (compassButton && hasOrientationEvents() && touch) {
-    compassButton.hidden = false;
-    compassButton.addEventListener('click', () => void enableCompass());
+  const compassBtnEl = byId<HTMLButtonElement>('compassBtn');
+  if (compassBtnEl && hasOrientationEvents() && touch) {
+    compassBtnEl.hidden = false;
+    compassBtnEl.addEventListener('click', () => void enableCompass());
   }
   byId('calibrateBtn')?.addEventListener('click', onCalibrate);
   recordStartRows(touch);
   byId('copyDiag')?.addEventListener('click', () => facade('NuravelApp')?.copyText(diag.toText()));
 
-  if (select) select.selectedIndex = 0;
+  if (selectEl) selectEl.selectedIndex = 0;
   showNeedle(false);
   setLocationStatus('اختر مدينتك من القائمة أو استخدم موقعك لحساب الاتجاه.');
 }
