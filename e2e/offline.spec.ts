@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, pinData, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const HADITH_BASE = 'https://cdn.jsdelivr.net/gh/fawazahmed0/hadith-api@1/';
+const QURAN_API = 'https://api.alquran.cloud/v1';
+const COLLECTION = readFileSync(join(import.meta.dirname, 'fixtures', 'distribution', 'ara-bukhari.min.json'), 'utf8');
+const COLLECTION_URL = `${HADITH_BASE}editions/ara-bukhari.min.json`;
+
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+}
+
+async function show(page: Page, section: string): Promise<void> {
+  await page.evaluate((name) => (location.hash = name), section);
+  await expect(page.locator(`#view-${section}`)).toBeVisible();
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  // with every route gone, anything that still reaches the network would come from the live server
+  await context.route(() => true, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  // nothing outside the worker's caches answers now
+  expect(await page.evaluate(() => fetch(`./not-cached-${Date.now()}.txt`).then(() => 'reached', () => 'offline'))).toBe('offline');
+}
+
+async function showTafsir(page: Page, surah: string, ayah: string): Promise<string> {
+  await show(page, 'tafsir');
+  await page.locator('#tafsirSurah').selectOption(surah);
+  await page.locator('#tafsirAyah').selectOption(ayah);
+  await page.locator('#tafsirLoad').click();
+  const result = page.locator('#tafsirResult');
+  await expect(result).not.toBeEmpty();
+  await expect(result.locator('.spinner')).toHaveCount(0, { timeout: 15_000 });
+  return (await result.textContent()) ?? '';
+}
+
+async function loadCollection(page: Page): Promise<void> {
+  await show(page, 'hadith');
+  await page.locator('#tab-hadith-library').click();
+  await page.locator('#libraryCollection').selectOption('bukhari');
+  await page.locator('#libraryLoad').click();
+  await expect(page.locator('#libraryList')).toContainText('نص تجريبي أول لاختبار العمل دون اتصال');
+}
+
+test('after one online visit, every built-in section works with the network cut', async ({ page, context, problems }) => {
+  test.setTimeout(120_000);
+  await context.route(COLLECTION_URL, (route) => route.fulfill({ contentType: 'application/json', body: COLLECTION }));
+  await openApp(page);
+  await controlled(page);
+  const tafsirOnline = await showTafsir(page, '2', '255');
+  expect(tafsirOnline).toContain('ٱللَّهُ لَآ إِلَـٰهَ إِلَّا هُوَ');
+  await loadCollection(page);
+
+  await goOffline(context, page);
+
+  await show(page, 'home');
+  await expect(page.locator('#view-home h1')).toHaveText('نورٌ من الوحي يجمع لك ما تفرّق');
+  await expect(page.locator('#hadithOfDay')).not.toBeEmpty();
+
+  await show(page, 'hadith');
+  expect(await page.locator('#hadithList > *').count()).toBeGreaterThan(0);
+  // a collection downloaded in an earlier run comes from the worker's cache
+  await loadCollection(page);
+
+  await show(page, 'fabricated');
+  expect(await page.locator('#fakeList > *').count()).toBeGreaterThan(0);
+
+  expect(await showTafsir(page, '2', '255')).toBe(tafsirOnline);
+
+  await show(page, 'mushaf');
+  await page.locator('#mushafSurah').selectOption('1');
+  await page.locator('#mushafLoad').click();
+  await expect(page.locator('#mushafAyahs')).toContainText('ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَـٰلَمِينَ');
+
+  await show(page, 'qibla');
+  const city = await page.locator('#citySelect option').nth(1).getAttribute('value');
+  await page.locator('#citySelect').selectOption(city!);
+  await expect(page.locator('#qiblaDegrees')).toHaveText(/\d/);
+
+  await show(page, 'adhkar');
+  expect(await page.locator('#adhkarList > *').count()).toBeGreaterThan(0);
+
+  await show(page, 'adhkari');
+  await page.locator('#customDhikr').fill('ذكر مضاف دون اتصال');
+  await page.locator('#customTarget').fill('3');
+  await page.locator('#adhkarForm [type="submit"]').click();
+  await expect(page.locator('#adhkariList')).toContainText('ذكر مضاف دون اتصال');
+
+  expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+});
+
+test('the worker keeps API answers and collections, and never ads, video or radio', async ({ page, context }) => {
+  const surahUrl = `${QURAN_API}/surah/1/quran-uthmani`;
+  const surahBody = JSON.stringify({ code: 200, status: 'OK', data: { number: 1, ayahs: [] } });
+  await context.route(COLLECTION_URL, (route) => route.fulfill({ contentType: 'application/json', body: COLLECTION }));
+  await context.route(surahUrl, (route) => route.fulfill({ contentType: 'application/json', body: surahBody }));
+  await context.route('https://pagead2.googlesyndication.com/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await pinData(page, { ads: { enabled: true, client: 'ca-pub-0000000000000001', slots: { hadith: '', mushaf: '1', adhkar: '' } } });
+  await openApp(page);
+  await controlled(page);
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  const fetchText = (url: string) => page.evaluate((u) => fetch(u).then((r) => r.text(), (e) => `failed: ${e}`), url);
+  expect(await fetchText(surahUrl)).toBe(surahBody);
+  expect(JSON.parse(await fetchText(COLLECTION_URL))).toEqual(JSON.parse(COLLECTION));
+
+  await goOffline(context, page);
+  expect(await fetchText(surahUrl)).toBe(surahBody);
+  expect(JSON.parse(await fetchText(COLLECTION_URL))).toEqual(JSON.parse(COLLECTION));
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  const origins = new Set(cached.map((url) => new URL(url).origin));
+  origins.delete(new URL(page.url()).origin);
+  expect([...origins].sort()).toEqual(['https://api.alquran.cloud', 'https://cdn.jsdelivr.net']);
+  expect(cached.some((url) => url.includes('quran-data.js'))).toBe(true);
+  expect(cached.some((url) => url.endsWith('.woff2'))).toBe(true);
+  expect(cached.some((url) => url.includes('icon-512.png'))).toBe(true);
+});
