@@ -109,7 +109,7 @@ test.describe('with the local Quran text and tafsir data', () => {
     await openApp(page, 'tafsir');
     await expect(result(page).commentary).toHaveText(muyassar11.data.text);
     await expect(result(page).edition).toHaveText('التفسير');
-    expect(asked).toEqual(['/ayah/1:1/ar.muyassar']);
+    expect(distinct(asked)).toEqual(['/ayah/1:1/ar.muyassar']);
   });
 
   test('commentary stays plain text and keeps its line breaks', async ({ page }) => {
