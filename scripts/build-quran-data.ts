@@ -164,24 +164,22 @@ function checkedTexts(
   }
   const ayahs = entry.ayahs;
   if (!Array.isArray(ayahs)) throw new QuranDataInvalid(`${what}: surah ${n}: no list of verses`);
-  if (ayahs.length !== count) {
-    throw new QuranDataInvalid(`${what}: surah ${n}: ${ayahs.length} verses instead of ${count}`);
-  }
-  return ayahs.map((ayah, i) => {
-    const k = i + 1;
+  const texts: string[] = [];
+  for (let k = 1; k <= Math.max(count, ayahs.length); k++) {
+    const ayah = ayahs[k - 1];
+    const where = `${what}: surah ${n}, verse ${k}`;
+    if (k > ayahs.length) throw new QuranDataInvalid(`${where}: missing (${ayahs.length} verses instead of ${count})`);
+    if (k > count) throw new QuranDataInvalid(`${where}: one too many (${ayahs.length} verses instead of ${count})`);
     if (!ayah || ayah.numberInSurah !== k) {
-      throw new QuranDataInvalid(`${what}: surah ${n}, verse ${k}: numbered ${ayah?.numberInSurah} in the surah`);
+      throw new QuranDataInvalid(`${where}: numbered ${ayah?.numberInSurah} in the surah`);
     }
     if (ayah.number !== offset + k) {
-      throw new QuranDataInvalid(
-        `${what}: surah ${n}, verse ${k}: global number ${ayah.number} instead of ${offset + k}`,
-      );
+      throw new QuranDataInvalid(`${where}: global number ${ayah.number} instead of ${offset + k}`);
     }
-    if (typeof ayah.text !== 'string' || isBlank(ayah.text)) {
-      throw new QuranDataInvalid(`${what}: surah ${n}, verse ${k}: empty text`);
-    }
-    return ayah.text;
-  });
+    if (typeof ayah.text !== 'string' || isBlank(ayah.text)) throw new QuranDataInvalid(`${where}: empty text`);
+    texts.push(ayah.text);
+  }
+  return texts;
 }
 
 /** Validates the three documents and builds the two records. Throws QuranDataInvalid naming the fault. */
