@@ -25,7 +25,8 @@ function checkedSurah(surah: unknown): SurahRecord {
     }
     return { text: ayah.text, numberInSurah, number };
   });
-  return { name: String(record.name ?? ''), numberOfAyahs: Number(record.numberOfAyahs), ayahs };
+  const count = Number(record.numberOfAyahs);
+  return { name: String(record.name ?? ''), numberOfAyahs: Number.isInteger(count) && count >= 0 ? count : ayahs.length, ayahs };
 }
 
 function verseNodes(surah: SurahRecord, surahNumber: number): (Node | string)[] {
