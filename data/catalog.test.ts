@@ -6,17 +6,27 @@ import type { NuravelData } from './types';
 type Host = { window?: { NURAVEL_DATA?: NuravelData } };
 const host = globalThis as Host;
 
+const UNITS = {
+  index: () => import('./index'),
+  hadith: () => import('./hadith'),
+  adhkar: () => import('./adhkar'),
+  media: () => import('./media'),
+  support: () => import('./support'),
+};
+
 /** Evaluates data units afresh on a window whose record starts as given (absent when undefined). */
-async function loadUnits(units: string[], start?: NuravelData): Promise<NuravelData> {
+async function loadUnits(units: Array<keyof typeof UNITS>, start?: NuravelData): Promise<NuravelData> {
   host.window = start ? { NURAVEL_DATA: start } : {};
   vi.resetModules();
-  for (const unit of units) await import(`./${unit}.ts`);
+  for (const unit of units) await UNITS[unit]();
   return host.window.NURAVEL_DATA ?? {};
 }
 
 let data: NuravelData;
+let PENDING_VIDEO_ID = '';
 beforeAll(async () => {
   data = await loadUnits(['index']);
+  ({ PENDING_VIDEO_ID } = await UNITS.media());
 });
 
 const rows = <K extends keyof NuravelData>(key: K): NonNullable<NuravelData[K]> => {
@@ -63,7 +73,7 @@ describe('record assembly', () => {
     );
   });
 
-  const units: Array<[string, Array<keyof NuravelData>]> = [
+  const units: Array<[keyof typeof UNITS, Array<keyof NuravelData>]> = [
     ['hadith', ['curatedHadiths', 'fakeSayings']],
     ['adhkar', ['adhkarCategories', 'tasbihPresets', 'adhkar']],
     ['media', ['channels', 'reels']],
@@ -415,6 +425,15 @@ describe('scholar clips', () => {
       expect(r.youtubeId, r.id).toMatch(YOUTUBE_ID);
       expect(r.tags, r.id).toHaveLength(2);
       expect(r.scholar.startsWith('الشيخ '), r.id).toBe(true);
+    }
+  });
+
+  it('gives every clip and the television channel a video id of its own; a stand-in names its row', () => {
+    const owners = [...rows('channels'), ...rows('reels')].filter((row) => row.youtubeId);
+    const videoIds = owners.map((row) => row.youtubeId);
+    expect(new Set(videoIds).size).toBe(videoIds.length);
+    for (const row of owners.filter((r) => r.youtubeId?.startsWith(PENDING_VIDEO_ID))) {
+      expect(row.youtubeId).toBe(`${PENDING_VIDEO_ID}${row.id}`);
     }
   });
 
