@@ -14,10 +14,16 @@ declare global {
 
 const LOADER_ID = 'adsenseLoader';
 
+/**
+ * An AdSense publisher id: "ca-pub-" and digits. Anything else (such as the marked stand-in shipped
+ * until the real id is known) counts as no id, so no outside script is loaded for nothing.
+ */
+const PUBLISHER_ID = /^ca-pub-\d+$/;
+
 /** The publisher id when ads may run here, else null (switched off, no id, or the phone setting). */
 export function adClient(ads: AdsConfig | undefined, isPhone: boolean): string | null {
   if (isPhone || !ads || ads.enabled !== true) return null;
-  return typeof ads.client === 'string' && ads.client !== '' ? ads.client : null;
+  return typeof ads.client === 'string' && PUBLISHER_ID.test(ads.client) ? ads.client : null;
 }
 
 /** The unit id configured for a slot name, or null when there is none. */

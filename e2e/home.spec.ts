@@ -3,12 +3,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 
-const QURAN_SOURCE = process.env.QURAN_SOURCE ?? join(import.meta.dirname, '..', '..', '..', 'shared', 'quran-source');
+const ROOT = join(import.meta.dirname, '..');
+const SOURCES = [process.env.QURAN_SOURCE, join(ROOT, '..', 'shared', 'quran-source'), join(ROOT, '..', '..', 'shared', 'quran-source')];
 
-/** The verse as the Quran text has it, or null when the source is not at hand. */
+/** The verse as the Quran text has it, or null when the source folder is not at hand. */
 function sourceVerse(surah: number, ayah: number): string | null {
-  const file = join(QURAN_SOURCE, 'v1', 'quran', 'quran-uthmani.json');
-  if (!existsSync(file)) return null;
+  const file = SOURCES.filter((dir): dir is string => Boolean(dir) && !/^https?:/.test(dir!))
+    .map((dir) => join(dir, 'v1', 'quran', 'quran-uthmani.json'))
+    .find((candidate) => existsSync(candidate));
+  if (!file) return null;
   const data = JSON.parse(readFileSync(file, 'utf8')) as {
     data: { surahs: { number: number; ayahs: { numberInSurah: number; text: string }[] }[] };
   };

@@ -173,6 +173,7 @@ test.describe('ads', () => {
     ['switched off', { enabled: false, client: 'ca-pub-0000000000000001', slots: { hadith: '1', mushaf: '2', adhkar: '3' } }],
     ['without a publisher id', { enabled: true, client: '', slots: { hadith: '1', mushaf: '2', adhkar: '3' } }],
     ['absent', null],
+    ['with the shipped stand-in id', { enabled: true, client: 'ca-pub-XXXXXXXXXXXXXXXX', slots: { hadith: '1', mushaf: '2', adhkar: '3' } }],
   ] as const) {
     test(`${name}: nothing is added`, async ({ page }) => {
       const asked = await routeLoader(page);
@@ -203,12 +204,12 @@ test.describe('ads', () => {
 
   test('only the mushaf unit set: one placeholder with its label and unit, one loader, one queued request', async ({ page, problems }) => {
     const asked = await routeLoader(page);
-    await pinData(page, { ads: { enabled: true, client: 'ca-pub-0000000000000001&x y', slots } });
+    await pinData(page, { ads: { enabled: true, client: 'ca-pub-0000000000000001', slots } });
     await openApp(page, 'mushaf');
     const placeholders = page.locator('aside[data-ad-slot]');
     expect(await placeholders.evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.adSlot))).toEqual(['hadith', 'mushaf', 'adhkar']);
     expect(await adState(page)).toEqual({
-      loaders: [{ src: `${LOADER}?client=ca-pub-0000000000000001%26x%20y`, async: true, crossOrigin: 'anonymous' }],
+      loaders: [{ src: `${LOADER}?client=ca-pub-0000000000000001`, async: true, crossOrigin: 'anonymous' }],
       shown: ['mushaf'],
       units: 1,
       queue: 1,
@@ -225,7 +226,7 @@ test.describe('ads', () => {
         format: node.getAttribute('data-ad-format'),
         responsive: node.getAttribute('data-full-width-responsive'),
       })),
-    ).toEqual({ client: 'ca-pub-0000000000000001&x y', slot: '1234567890', format: 'auto', responsive: 'true' });
+    ).toEqual({ client: 'ca-pub-0000000000000001', slot: '1234567890', format: 'auto', responsive: 'true' });
     expect(asked).toHaveLength(1);
     expect(problems.errors.filter((e) => e.includes('CSP'))).toEqual([]);
   });
