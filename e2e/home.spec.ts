@@ -108,6 +108,7 @@ test.describe('home screen', () => {
 });
 
 test.describe('home layout', () => {
+  test.use({ reducedMotion: 'reduce' });
   async function boxes(page: Page, selector: string) {
     return page.locator(selector).evaluateAll((nodes) =>
       nodes.map((node) => {
@@ -116,11 +117,15 @@ test.describe('home layout', () => {
       }),
     );
   }
+  async function settle(page: Page): Promise<void> {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  }
   const columns = async (page: Page) => new Set((await boxes(page, '.feature-card')).map((b) => b.x)).size;
 
   test('wider than 1024 px: arch beside the text, three card columns, the lower row side by side', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openApp(page);
+    await settle(page);
     const [text] = await boxes(page, '.home-hero__text');
     const [arch] = await boxes(page, '.home-arch');
     // right to left: the text at the start (right) side, the arch beside it on the left
@@ -136,6 +141,7 @@ test.describe('home layout', () => {
   test('1024 px: the arch above centred text, two card columns, the lower row stacked with the hadith first', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 900 });
     await openApp(page);
+    await settle(page);
     const [text] = await boxes(page, '.home-hero__text');
     const [arch] = await boxes(page, '.home-arch');
     expect(arch!.bottom).toBeLessThanOrEqual(text!.y);
@@ -149,6 +155,7 @@ test.describe('home layout', () => {
   test('760 px: one card column and a smaller arch', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 900 });
     await openApp(page);
+    await settle(page);
     const [wideArch] = await boxes(page, '.home-arch__frame');
     await page.setViewportSize({ width: 760, height: 900 });
     expect(await columns(page)).toBe(1);
@@ -159,6 +166,7 @@ test.describe('home layout', () => {
   test('420 px: the three figures share the width equally on one line', async ({ page }) => {
     await page.setViewportSize({ width: 420, height: 900 });
     await openApp(page);
+    await settle(page);
     const figures = await boxes(page, '.home-stat');
     expect(new Set(figures.map((f) => f.y)).size).toBe(1);
     const widths = figures.map((f) => f.width);

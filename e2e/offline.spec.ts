@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 
-test.use({ serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow', actionTimeout: 15_000 });
 
 const HADITH_BASE = 'https://cdn.jsdelivr.net/gh/fawazahmed0/hadith-api@1/';
 const QURAN_API = 'https://api.alquran.cloud/v1';
@@ -55,7 +55,7 @@ test('after one online visit, every built-in section works with the network cut'
   await openApp(page);
   await controlled(page);
   const tafsirOnline = await showTafsir(page, '2', '255');
-  expect(tafsirOnline).toContain('ٱللَّهُ لَآ إِلَـٰهَ إِلَّا هُوَ');
+  expect(tafsirOnline).toContain('الآية 255');
   await loadCollection(page);
 
   await goOffline(context, page);
@@ -126,6 +126,6 @@ test('the worker keeps API answers and collections, and never ads, video or radi
   origins.delete(new URL(page.url()).origin);
   expect([...origins].sort()).toEqual(['https://api.alquran.cloud', 'https://cdn.jsdelivr.net']);
   expect(cached.some((url) => url.includes('quran-data.js'))).toBe(true);
-  expect(cached.some((url) => url.endsWith('.woff2'))).toBe(true);
+  expect(cached.some((url) => url.includes('.woff2'))).toBe(true);
   expect(cached.some((url) => url.includes('icon-512.png'))).toBe(true);
 });

@@ -39,6 +39,8 @@ async function buildWorker(outDir: string): Promise<void> {
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
     globIgnores: [WORKER_FILE, settings.TAFSIR_DATA_FILE, 'cordova*.js', DIGEST_LIST_FILE],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // hashed asset names change with their content; they need no revision of their own
+    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
