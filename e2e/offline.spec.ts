@@ -128,4 +128,9 @@ test('the worker keeps API answers and collections, and never ads, video or radi
   expect(cached.some((url) => url.includes('quran-data.js'))).toBe(true);
   expect(cached.some((url) => url.includes('.woff2'))).toBe(true);
   expect(cached.some((url) => url.includes('icon-512.png'))).toBe(true);
+
+  // the page with any query still opens from the cache; another file of the site is not replaced by it
+  await page.goto('./?from=share');
+  await expect(page.locator('#view-home h1')).toBeVisible();
+  await expect(page.goto('./downloads/nuravel.apk')).rejects.toThrow();
 });

@@ -48,7 +48,9 @@ async function buildWorker(outDir: string): Promise<void> {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // only the page itself falls back to the cached page; other files of the site stay themselves
     navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
     ignoreURLParametersMatching: [/^utm_/, /^fbclid$/],
     // only these outside answers are kept; ads, video embeds, radio and recitation pass through
     runtimeCaching: [
