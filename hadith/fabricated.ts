@@ -1,0 +1,95 @@
+import { byId, el } from '../app/dom';
+import { copyText } from '../app/feedback';
+import { icon } from '../app/icons';
+import { dorarLink } from '../app/text';
+import type { FabricatedSaying } from '../data/types';
+import { badge } from './badge';
+import { sayingCopyText } from './copy-text';
+import { activateChip } from './curated';
+import { asText } from './cut';
+import { ALL, selectSayings, stripeTone, verdictKeysOf, verdictLabel, verdictSuffix, type SayingsFilter } from './fabricated-filter';
+
+/** Filter state of the sayings list, for this run only. */
+export const fakeState: SayingsFilter = { q: '', verdict: ALL };
+
+function sayings(): FabricatedSaying[] {
+  const list = window.NURAVEL_DATA?.fakeSayings;
+  return Array.isArray(list) ? list : [];
+}
+
+/** The card of one fabricated saying; its edge stripe follows the verdict key, its badge is always red. */
+export function fakeCard(saying: FabricatedSaying): HTMLElement {
+  const key = asText(saying.verdictClass);
+  const alternative = asText(saying.alternative);
+  return el(
+    'article',
+    { class: `card saying-card saying-card--${stripeTone(key)}`, 'data-id': asText(saying.id) },
+    el('div', { class: 'saying-card__top' }, badge('mawdu', saying.verdict), el('span', { class: 'tag tag--source' }, asText(saying.source))),
+    el(
+      'p',
+      { class: 'saying-text' },
+      el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '«'),
+      asText(saying.saying),
+      el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '»'),
+    ),
+    el('p', { class: 'saying-verdict' }, el('strong', {}, 'الحكم:'), ' ', asText(saying.verdict) + verdictSuffix(key)),
+    el('p', { class: 'saying-explain' }, asText(saying.explain)),
+    alternative !== '' && el('p', { class: 'saying-alternative' }, el('strong', {}, 'الثابت بدلًا منها:'), ' ', alternative),
+    el(
+      'div',
+      { class: 'saying-card__foot' },
+      el('button', { type: 'button', class: 'btn btn--ghost btn--sm', 'data-copy': asText(saying.id) }, icon('copy'), 'نسخ'),
+      el(
+        'a',
+        { class: 'btn btn--ghost btn--sm push-end', href: dorarLink(asText(saying.saying)), target: '_blank', rel: 'noopener noreferrer' },
+        icon('external'),
+        'ابحث عنها',
+      ),
+    ),
+  );
+}
+
+/** The verdict chips: "الكل" and one per verdict key in order of first appearance. */
+export function renderFakeFilters(): void {
+  const row = byId('fakeVerdicts');
+  if (!row) return;
+  const keys = [ALL, ...verdictKeysOf(sayings())];
+  const chips = keys.map((key) => {
+    const active = fakeState.verdict === key;
+    const c = el(
+      'button',
+      { type: 'button', class: active ? 'chip is-active' : 'chip', 'data-key': key, 'aria-pressed': active ? 'true' : 'false' },
+      key === ALL ? 'الكل' : verdictLabel(key),
+    );
+    c.addEventListener('click', () => {
+      fakeState.verdict = key;
+      activateChip(row, c);
+      renderFakeList();
+    });
+    return c;
+  });
+  row.replaceChildren(...chips);
+}
+
+/** Rebuilds the sayings list from the filter state. */
+export function renderFakeList(): void {
+  const list = byId('fakeList');
+  if (!list) return;
+  const all = sayings();
+  const selected = selectSayings(all, fakeState);
+  const cards = selected.map(fakeCard);
+  for (const card of cards) {
+    const button = card.querySelector<HTMLButtonElement>('[data-copy]');
+    button?.addEventListener('click', () => {
+      const entry = all.find((s) => asText(s.id) === button.dataset.copy);
+      if (entry) copyText(sayingCopyText(entry));
+    });
+  }
+  list.replaceChildren(...cards);
+  const empty = byId('fakeEmpty');
+  if (empty) empty.hidden = selected.length > 0;
+}
+
+export function setFakeQuery(query: string): void {
+  fakeState.q = query;
+}
