@@ -11,10 +11,12 @@ import {
   gradeBadge,
   hadithsOf,
   isLibraryDocument,
+  joinIndex,
   libraryQuery,
   matchingPositions,
   sectionTitle,
   textLines,
+  type JoinedIndex,
   type LibraryDocument,
   type LibraryHadith,
 } from './library-doc';
@@ -54,8 +56,20 @@ function timed<T>(name: string, work: () => T): T {
   return result;
 }
 
-function indexDocument(doc: LibraryDocument): string[] {
-  return timed('nuravel-library-index', () => buildIndex(doc));
+// `lib.norm` joined into one text for searching; rebuilt with it
+let searchIndex: JoinedIndex = joinIndex([]);
+
+/** Sets `lib.norm` (and its joined form) for a document, or clears it. */
+function indexDocument(doc: LibraryDocument | null): void {
+  if (!doc) {
+    lib.norm = null;
+    searchIndex = joinIndex([]);
+    return;
+  }
+  timed('nuravel-library-index', () => {
+    lib.norm = buildIndex(doc);
+    searchIndex = joinIndex(lib.norm);
+  });
 }
 
 function setLoadLabel(label: string): void {
@@ -82,7 +96,7 @@ function selectCollection(id: string): void {
   lib.id = id;
   const cached = libCache.get(id);
   lib.data = cached ?? null;
-  lib.norm = cached ? indexDocument(cached) : null;
+  indexDocument(cached ?? null);
   resetQuery();
   const more = byId('libraryMore');
   if (more) more.hidden = true;
@@ -128,7 +142,7 @@ export async function loadLibrary(): Promise<void> {
     if (lib.id !== id) return;
     if (doc) {
       lib.data = doc;
-      lib.norm = indexDocument(doc);
+      indexDocument(doc);
       resetQuery();
       renderLibrary();
       setLoadLabel(RELOAD);
@@ -208,7 +222,7 @@ export function renderLibrary(): void {
     return;
   }
   const hadiths = hadithsOf(doc);
-  const found = timed('nuravel-library-filter', () => matchingPositions(lib.norm ?? [], hadiths.length, normalize(lib.q)));
+  const found = timed('nuravel-library-filter', () => matchingPositions(searchIndex, hadiths.length, normalize(lib.q)));
 
   const meta: (Node | string)[] = [el('strong', {}, collectionMeta(lib.id).name), ` · ${formatArabicNumber(found.length)} نتيجة`];
   if (lib.q !== '') meta.push(` · بحث: «${lib.q}»`);
