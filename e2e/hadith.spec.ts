@@ -3,16 +3,15 @@ import type { CuratedHadith } from '../data/types';
 import { dorarLink } from '../app/text';
 import { expect, openApp, pinData, test } from './fixtures';
 import { fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
+import { CuratedPane } from './fixtures/hadith/pages';
 
 const curated = fixture<CuratedHadith[]>('curated.json');
 const EMPTY = 'لا توجد نتائج مطابقة. جرّب كلمة أخرى.';
 
-const cards = (page: Page) => page.locator('#hadithList .hadith-card');
-const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
-
-async function openCurated(page: Page, rows: unknown[] = curated): Promise<void> {
+async function openCurated(page: Page, rows: unknown[] = curated): Promise<CuratedPane> {
   await pinData(page, { curatedHadiths: rows });
   await openApp(page, 'hadith');
+  return new CuratedPane(page);
 }
 
 /** Puts an empty hadith-of-the-day box on the home screen before start-up when the page has none. */
@@ -30,21 +29,21 @@ async function provideDayBox(page: Page): Promise<void> {
 
 test.describe('curated hadiths', () => {
   test('the section frame, chips and cards', async ({ page }) => {
-    await openCurated(page);
-    const section = page.locator('#view-hadith');
-    await expect(section.locator('.eyebrow')).toHaveText('قسم السُّنة');
-    await expect(section.locator('h1')).toHaveText('الأحاديث النبوية');
-    await expect(section.locator('.lead')).toHaveText('مختاراتٌ موثقة مشروحة، ومكتبةٌ كاملة من كتب الحديث تُحمَّل عند الطلب. كل حديثٍ مع مصدره، ودرجته حيث وردت.');
-    await expect(page.locator('#hadithSearch')).toHaveAttribute('placeholder', 'ابحث في نصّ الحديث أو موضوعه...');
-    await expect(page.locator('#hadithTopics .chip')).toHaveText(['الكل', 'النية والإخلاص', 'الأخلاق', 'المعاملات']);
-    await expect(page.locator('#hadithTopics .chip.is-active')).toHaveText('الكل');
-    expect(await ids(page)).toEqual(['h01', 'h02', 'h03', 'h04']);
-    await expect(page.locator('#hadithEmpty')).toBeHidden();
+    const pane = await openCurated(page);
+    const sectionEl = page.locator('#view-hadith');
+    await expect(sectionEl.locator('.eyebrow')).toHaveText('قسم السُّنة');
+    await expect(sectionEl.locator('h1')).toHaveText('الأحاديث النبوية');
+    await expect(sectionEl.locator('.lead')).toHaveText('مختاراتٌ موثقة مشروحة، ومكتبةٌ كاملة من كتب الحديث تُحمَّل عند الطلب. كل حديثٍ مع مصدره، ودرجته حيث وردت.');
+    await expect(pane.search).toHaveAttribute('placeholder', 'ابحث في نصّ الحديث أو موضوعه...');
+    await expect(pane.chips).toHaveText(['الكل', 'النية والإخلاص', 'الأخلاق', 'المعاملات']);
+    await expect(pane.activeChip).toHaveText('الكل');
+    expect(await pane.ids()).toEqual(['h01', 'h02', 'h03', 'h04']);
+    await expect(pane.empty).toBeHidden();
 
-    const first = cards(page).first();
+    const first = pane.cards.first();
     await expect(first.locator('.badge')).toHaveText('صحيح');
     await expect(first.locator('.badge')).toHaveClass(/badge--sahih/);
-    await expect(cards(page).nth(3).locator('.badge')).toHaveClass(/badge--hasan/);
+    await expect(pane.cards.nth(3).locator('.badge')).toHaveClass(/badge--hasan/);
     await expect(first.locator('.tag')).toHaveText(['النية والإخلاص', 'متفق عليه']);
     await expect(first.locator('.hadith-text')).toHaveText(`«${curated[0]!.text}»`);
     await expect(first.locator('.hadith-benefit')).toHaveText(`فائدة: ${curated[0]!.benefit}`);
@@ -53,57 +52,57 @@ test.describe('curated hadiths', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);
     // a text of 60 units or fewer goes whole
-    await expect(cards(page).nth(2).locator('a', { hasText: 'تحقق من التخريج' })).toHaveAttribute('href', dorarLink(curated[2]!.text));
+    await expect(pane.cards.nth(2).locator('a', { hasText: 'تحقق من التخريج' })).toHaveAttribute('href', dorarLink(curated[2]!.text));
   });
 
   test('folded search: plain alif without marks, across joined fields, and in the benefit only', async ({ page }) => {
-    await openCurated(page);
-    const search = page.locator('#hadithSearch');
+    const pane = await openCurated(page);
+    const search = pane.search;
     await search.fill('انما الاعمال بالنيات');
-    await expect.poll(() => ids(page)).toEqual(['h01']);
+    await expect.poll(() => pane.ids()).toEqual(['h01']);
     // end of the text joined to the topic by one space
     await search.fill('ما نوي النيه');
-    await expect.poll(() => ids(page)).toEqual(['h01']);
+    await expect.poll(() => pane.ids()).toEqual(['h01']);
     await search.fill('كف الاذي');
-    await expect.poll(() => ids(page)).toEqual(['h02']);
+    await expect.poll(() => pane.ids()).toEqual(['h02']);
     // spaces, marks and quotes fold to empty and filter nothing
     await search.fill(' « ُ " ');
-    await expect.poll(() => ids(page)).toEqual(['h01', 'h02', 'h03', 'h04']);
+    await expect.poll(() => pane.ids()).toEqual(['h01', 'h02', 'h03', 'h04']);
   });
 
   test('topic and search combine, the empty state shows, and "الكل" brings entries back with the query kept', async ({ page }) => {
-    await openCurated(page);
+    const pane = await openCurated(page);
     await page.locator('#hadithTopics .chip', { hasText: 'الأخلاق' }).click();
-    await expect(page.locator('#hadithTopics .chip.is-active')).toHaveText('الأخلاق');
-    expect(await ids(page)).toEqual(['h02', 'h04']);
-    await page.locator('#hadithSearch').fill('غشنا');
-    await expect(page.locator('#hadithEmpty')).toBeVisible();
-    await expect(page.locator('#hadithEmpty')).toHaveText(EMPTY);
-    await expect(cards(page)).toHaveCount(0);
+    await expect(pane.activeChip).toHaveText('الأخلاق');
+    expect(await pane.ids()).toEqual(['h02', 'h04']);
+    await pane.search.fill('غشنا');
+    await expect(pane.empty).toBeVisible();
+    await expect(pane.empty).toHaveText(EMPTY);
+    await expect(pane.cards).toHaveCount(0);
     await page.locator('#hadithTopics .chip', { hasText: 'الكل' }).click();
-    await expect.poll(() => ids(page)).toEqual(['h03']);
-    await expect(page.locator('#hadithEmpty')).toBeHidden();
-    await expect(page.locator('#hadithSearch')).toHaveValue('غشنا');
+    await expect.poll(() => pane.ids()).toEqual(['h03']);
+    await expect(pane.empty).toBeHidden();
+    await expect(pane.search).toHaveValue('غشنا');
 
     // leaving the section and coming back keeps the query and the chip
     await page.evaluate(() => (location.hash = 'fabricated'));
     await expect(page.locator('#view-fabricated')).toBeVisible();
     await page.evaluate(() => (location.hash = 'hadith'));
-    await expect(page.locator('#hadithSearch')).toHaveValue('غشنا');
-    expect(await ids(page)).toEqual(['h03']);
+    await expect(pane.search).toHaveValue('غشنا');
+    expect(await pane.ids()).toEqual(['h03']);
   });
 
   test('copy writes «text» and the source on the next line', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openCurated(page);
-    await cards(page).nth(1).getByRole('button', { name: 'نسخ' }).click();
+    const pane = await openCurated(page);
+    await pane.cards.nth(1).getByRole('button', { name: 'نسخ' }).click();
     await expect(page.locator('#toast')).toHaveText('تم النسخ إلى الحافظة');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`«${curated[1]!.text}»\n${curated[1]!.source}`);
   });
 
   test('tabs switch panes without rebuilding either', async ({ page }) => {
     await routeLibrary(page, { bukhari: generatedCollection(20) });
-    await openCurated(page);
+    const pane = await openCurated(page);
     const curatedPane = page.locator('#hadith-curated');
     const libraryPane = page.locator('#hadith-library');
     await expect(curatedPane).toBeVisible();
@@ -131,7 +130,7 @@ test.describe('curated hadiths', () => {
     await expect(curatedPane).toBeVisible();
     await expect(libraryPane).toBeHidden();
     await expect(page.locator('#hadithList .hadith-card[data-marker="kept"]')).toHaveCount(1);
-    await expect(page.locator('#hadithTopics .chip.is-active')).toHaveText('الأخلاق');
+    await expect(pane.activeChip).toHaveText('الأخلاق');
 
     // the keyboard moves between the tabs too
     await curatedTab.focus();
@@ -143,9 +142,9 @@ test.describe('curated hadiths', () => {
   });
 
   test('no collection: the single chip "الكل" and the empty state', async ({ page }) => {
-    await openCurated(page, []);
-    await expect(page.locator('#hadithTopics .chip')).toHaveText(['الكل']);
-    await expect(page.locator('#hadithEmpty')).toBeVisible();
+    const pane = await openCurated(page, []);
+    await expect(pane.chips).toHaveText(['الكل']);
+    await expect(pane.empty).toBeVisible();
   });
 
   test('markup in an entry is shown as text', async ({ page }) => {
@@ -153,13 +152,13 @@ test.describe('curated hadiths', () => {
       id: 'h99', topic: '<b>t</b>', grade: '<img src=x onerror="window.__pwned=1">', gradeClass: 'x"><svg onload="window.__pwned=2">',
       source: '<script>window.__pwned=3</script>', text: '"><svg onload="window.__pwned=4">', benefit: '<i>b</i>',
     };
-    await openCurated(page, [hostile]);
-    const card = cards(page).first();
+    const pane = await openCurated(page, [hostile]);
+    const card = pane.cards.first();
     await expect(card.locator('.badge')).toHaveText(hostile.grade);
     await expect(card.locator('.badge')).toHaveAttribute('class', 'badge');
     await expect(card.locator('.hadith-text')).toHaveText(`«${hostile.text}»`);
     await expect(page.locator('#hadithList img, #hadithList script, #hadithList svg:not(.icon), #hadithList b, #hadithList i')).toHaveCount(0);
-    await expect(page.locator('#hadithTopics .chip').nth(1)).toHaveText('<b>t</b>');
+    await expect(pane.chips.nth(1)).toHaveText('<b>t</b>');
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
 });

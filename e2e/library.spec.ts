@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { dorarLink } from '../app/text';
 import { expect, openApp, pinData, test } from './fixtures';
 import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
+import { LibraryPane } from './fixtures/hadith/pages';
 
 // Until the Quran text is built into every test run its file answers 404; nothing else may fail.
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404 (Not Found)'));
@@ -9,22 +10,19 @@ const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('statu
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
 
-async function openLibrary(page: Page): Promise<void> {
+/** Opens the hadith section on its library tab. */
+async function openLibrary(page: Page): Promise<LibraryPane> {
   await pinData(page, { curatedHadiths: [] });
   await openApp(page, 'hadith');
   await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
   await expect(page.locator('#hadith-library')).toBeVisible();
+  return new LibraryPane(page);
 }
-
-const cards = (page: Page) => page.locator('#libraryList .library-card');
-const meta = (page: Page) => page.locator('#libraryMeta');
-const loadButton = (page: Page) => page.locator('#libraryLoad');
-const moreButton = (page: Page) => page.locator('#libraryMore');
 
 test.describe('library', () => {
   test('starts on Sahih al-Bukhari with the prompt, and a search before any download changes nothing', async ({ page }) => {
     const requests = await routeLibrary(page, {});
-    await openLibrary(page);
+    const pane = await openLibrary(page);
     const options = await page.locator('#libraryCollection option').evaluateAll((els) =>
       els.map((o) => `${(o as HTMLOptionElement).value}:${o.textContent}`),
     );
@@ -32,59 +30,59 @@ test.describe('library', () => {
       'bukhari:صحيح البخاري', 'muslim:صحيح مسلم', 'abudawud:سنن أبي داود', 'tirmidhi:جامع الترمذي', 'nasai:سنن النسائي',
       'ibnmajah:سنن ابن ماجه', 'malik:موطأ مالك', 'nawawi:الأربعون النووية', 'qudsi:الأحاديث القدسية',
     ]);
-    await expect(page.locator('#libraryCollection')).toHaveValue('bukhari');
-    await expect(meta(page)).toHaveText(PROMPT);
-    await expect(loadButton(page)).toHaveText('حمّل الكتاب');
-    await expect(moreButton(page)).toBeHidden();
-    await page.locator('#librarySearch').fill('قال');
+    await expect(pane.collection).toHaveValue('bukhari');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
+    await expect(pane.more).toBeHidden();
+    await pane.search.fill('قال');
     await page.waitForTimeout(400);
-    await expect(meta(page)).toHaveText(PROMPT);
-    await expect(cards(page)).toHaveCount(0);
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
     expect(requests).toEqual({});
   });
 
   test('pages by 15, hides the more button at the end, and a new query returns to 15', async ({ page, problems }) => {
     const requests = await routeLibrary(page, { bukhari: generatedCollection(40) });
-    await openLibrary(page);
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(15);
-    await expect(meta(page)).toHaveText('صحيح البخاري · ٤٠ نتيجة');
-    await expect(loadButton(page)).toHaveText('إعادة التحميل');
-    await expect(loadButton(page)).toBeEnabled();
-    await expect(moreButton(page)).toBeVisible();
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة');
+    await expect(pane.load).toHaveText('إعادة التحميل');
+    await expect(pane.load).toBeEnabled();
+    await expect(pane.more).toBeVisible();
     // the collection grade wins, even over the first entry's own "Daif"
     await expect(page.locator('#libraryList .badge--sahih')).toHaveCount(15);
     await expect(page.locator('#libraryList .badge')).toHaveText(Array(15).fill('صحيح'));
-    await expect(cards(page).first().locator('.library-number')).toHaveText('حديث 1');
-    await expect(cards(page).first().locator('.library-section')).toHaveText('الكتاب الأول');
+    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث 1');
+    await expect(pane.cards.first().locator('.library-section')).toHaveText('الكتاب الأول');
 
-    await moreButton(page).click();
-    await expect(cards(page)).toHaveCount(30);
-    await moreButton(page).click();
-    await expect(cards(page)).toHaveCount(40);
-    await expect(moreButton(page)).toBeHidden();
-    await expect(cards(page).last().locator('.library-section')).toHaveText('الكتاب الثاني');
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(30);
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(40);
+    await expect(pane.more).toBeHidden();
+    await expect(pane.cards.last().locator('.library-section')).toHaveText('الكتاب الثاني');
 
-    await page.locator('#librarySearch').fill('تجريبي');
-    await expect(cards(page)).toHaveCount(15);
-    await expect(meta(page)).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «تجريبي»');
-    await expect(moreButton(page)).toBeVisible();
+    await pane.search.fill('تجريبي');
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «تجريبي»');
+    await expect(pane.more).toBeVisible();
 
-    await page.locator('#librarySearch').fill('رقم 3');
-    await expect(meta(page)).toHaveText('صحيح البخاري · ١١ نتيجة · بحث: «رقم 3»');
-    await expect(cards(page)).toHaveCount(11);
-    await expect(moreButton(page)).toBeHidden();
+    await pane.search.fill('رقم 3');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ١١ نتيجة · بحث: «رقم 3»');
+    await expect(pane.cards).toHaveCount(11);
+    await expect(pane.more).toBeHidden();
 
     // a query that folds to empty shows everything and is still echoed as typed
-    await page.locator('#librarySearch').fill('ـ');
-    await expect(meta(page)).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «ـ»');
-    await expect(cards(page)).toHaveCount(15);
+    await pane.search.fill('ـ');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «ـ»');
+    await expect(pane.cards).toHaveCount(15);
 
     // reloading takes the cached document: back to 15 with the search cleared, no second request
-    await loadButton(page).click();
-    await expect(meta(page)).toHaveText('صحيح البخاري · ٤٠ نتيجة');
-    await expect(page.locator('#librarySearch')).toHaveValue('');
-    await expect(cards(page)).toHaveCount(15);
+    await pane.load.click();
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة');
+    await expect(pane.search).toHaveValue('');
+    await expect(pane.cards).toHaveCount(15);
     expect(requests).toEqual({ bukhari: 1 });
     expect(realErrors(problems.errors)).toEqual([]);
   });
@@ -101,21 +99,21 @@ test.describe('library', () => {
       const requests = await routeLibrary(page, {
         abudawud: (route) => (failing ? fail(route) : route.fulfill({ status: 200, json: fixture('abudawud.json') })),
       });
-      await openLibrary(page);
-      await page.locator('#libraryCollection').selectOption('abudawud');
-      await loadButton(page).click();
-      await expect(meta(page)).toHaveText(FAILED);
-      await expect(meta(page)).toHaveClass(/is-error/);
-      await expect(cards(page)).toHaveCount(0);
-      await expect(loadButton(page)).toBeEnabled();
-      await expect(loadButton(page)).toHaveText('حمّل الكتاب');
+      const pane = await openLibrary(page);
+      await pane.collection.selectOption('abudawud');
+      await pane.load.click();
+      await expect(pane.meta).toHaveText(FAILED);
+      await expect(pane.meta).toHaveClass(/is-error/);
+      await expect(pane.cards).toHaveCount(0);
+      await expect(pane.load).toBeEnabled();
+      await expect(pane.load).toHaveText('حمّل الكتاب');
 
       failing = false;
-      await loadButton(page).click();
-      await expect(cards(page)).toHaveCount(3);
-      await expect(meta(page)).toHaveText('سنن أبي داود · ٣ نتيجة');
-      await expect(meta(page)).not.toHaveClass(/is-error/);
-      await expect(loadButton(page)).toHaveText('إعادة التحميل');
+      await pane.load.click();
+      await expect(pane.cards).toHaveCount(3);
+      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتيجة');
+      await expect(pane.meta).not.toHaveClass(/is-error/);
+      await expect(pane.load).toHaveText('إعادة التحميل');
       expect(requests.abudawud).toBe(2);
     });
   }
@@ -124,11 +122,11 @@ test.describe('library', () => {
     const abudawud = fixture<{ hadiths: { text: string }[] }>('abudawud.json');
     const nawawi = fixture<{ hadiths: { text: string }[] }>('nawawi.json');
     await routeLibrary(page, { abudawud, nawawi });
-    await openLibrary(page);
-    await page.locator('#libraryCollection').selectOption('abudawud');
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(3);
-    const first = cards(page).first();
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(3);
+    const first = pane.cards.first();
     await expect(first.locator('.library-number')).toHaveText('حديث 78');
     await expect(first.locator('.badge')).toHaveText(
       'Hasan Sahih — Al-Albani · Hasan Sahih — Muhammad Muhyi Al-Din Abdul Hamid · Hasan — Shuaib Al Arnaut · Isnaad Hasan — Zubair Ali Zai',
@@ -140,15 +138,15 @@ test.describe('library', () => {
     await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('rel', /noopener/);
 
     // the vocalised text is found by a plain query
-    await page.locator('#librarySearch').fill('اختلفت يدي ويد رسول الله');
-    await expect(cards(page)).toHaveCount(1);
-    await expect(meta(page)).toHaveText('سنن أبي داود · ١ نتيجة · بحث: «اختلفت يدي ويد رسول الله»');
+    await pane.search.fill('اختلفت يدي ويد رسول الله');
+    await expect(pane.cards).toHaveCount(1);
+    await expect(pane.meta).toHaveText('سنن أبي داود · ١ نتيجة · بحث: «اختلفت يدي ويد رسول الله»');
 
-    await page.locator('#libraryCollection').selectOption('nawawi');
-    await expect(meta(page)).toHaveText(PROMPT);
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(2);
-    const withBreak = cards(page).first();
+    await pane.collection.selectOption('nawawi');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(2);
+    const withBreak = pane.cards.first();
     await expect(withBreak.locator('.badge')).toHaveText('مختارة');
     await expect(withBreak.locator('.library-section')).toHaveText('الأربعون النووية');
     await expect(withBreak.locator('.library-text br')).toHaveCount(1);
@@ -160,15 +158,15 @@ test.describe('library', () => {
       after,
     ]);
     // search across the line break, which reads as a space
-    await page.locator('#librarySearch').fill('القلب . [رواه');
-    await expect(cards(page)).toHaveCount(1);
+    await pane.search.fill('القلب . [رواه');
+    await expect(pane.cards).toHaveCount(1);
   });
 
   test('the Sunan show "الدرجة: راجع التخريج" for a hadith without graded records', async ({ page }) => {
     await routeLibrary(page, { tirmidhi: generatedCollection(3) });
-    await openLibrary(page);
-    await page.locator('#libraryCollection').selectOption('tirmidhi');
-    await loadButton(page).click();
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('tirmidhi');
+    await pane.load.click();
     await expect(page.locator('#libraryList .badge')).toHaveText(['Daif — Al-Albani', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
     await expect(page.locator('#libraryList .badge--noasl')).toHaveCount(2);
   });
@@ -183,34 +181,57 @@ test.describe('library', () => {
       },
       muslim: generatedCollection(5),
     });
-    await openLibrary(page);
-    await loadButton(page).click();
-    await expect(loadButton(page)).toBeDisabled();
-    await expect(loadButton(page)).toHaveText('جارٍ التحميل...');
-    await expect(meta(page)).toHaveText('جارٍ تحميل صحيح البخاري...');
-    await expect(meta(page).locator('.spinner')).toHaveCount(1);
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await expect(pane.load).toBeDisabled();
+    await expect(pane.load).toHaveText('جارٍ التحميل...');
+    await expect(pane.meta).toHaveText('جارٍ تحميل صحيح البخاري...');
+    await expect(pane.meta.locator('.spinner')).toHaveCount(1);
     // one download at a time: a second press does nothing
-    await loadButton(page).dispatchEvent('click');
+    await pane.load.dispatchEvent('click');
 
-    await page.locator('#libraryCollection').selectOption('muslim');
-    await expect(meta(page)).toHaveText(PROMPT);
-    await expect(loadButton(page)).toHaveText('حمّل الكتاب');
+    await pane.collection.selectOption('muslim');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
     release();
-    await expect(loadButton(page)).toBeEnabled();
+    await expect(pane.load).toBeEnabled();
     await page.waitForTimeout(200);
-    await expect(meta(page)).toHaveText(PROMPT);
-    await expect(cards(page)).toHaveCount(0);
-    await expect(loadButton(page)).toHaveText('حمّل الكتاب');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
 
-    await loadButton(page).click();
-    await expect(meta(page)).toHaveText('صحيح مسلم · ٥ نتيجة');
-    await page.locator('#libraryCollection').selectOption('bukhari');
-    await expect(meta(page)).toHaveText('صحيح البخاري · ٢٠ نتيجة');
-    await expect(cards(page)).toHaveCount(15);
-    await expect(loadButton(page)).toHaveText('إعادة التحميل');
-    await page.locator('#libraryCollection').selectOption('muslim');
-    await expect(cards(page)).toHaveCount(5);
+    await pane.load.click();
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتيجة');
+    await pane.collection.selectOption('bukhari');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٢٠ نتيجة');
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.load).toHaveText('إعادة التحميل');
+    await pane.collection.selectOption('muslim');
+    await expect(pane.cards).toHaveCount(5);
     expect(requests).toEqual({ bukhari: 1, muslim: 1 });
+  });
+
+  test('changing the selection away and back during a download keeps the prompt; the next press takes the cache', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requests = await routeLibrary(page, {
+      bukhari: async (route) => {
+        await held;
+        await route.fulfill({ status: 200, json: generatedCollection(3) });
+      },
+    });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await pane.collection.selectOption('nawawi');
+    await pane.collection.selectOption('bukhari');
+    await expect(pane.meta).toHaveText(PROMPT);
+    release();
+    await expect(pane.load).toBeEnabled();
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(3);
+    expect(requests).toEqual({ bukhari: 1 });
   });
 
   test('a failure that ends after the selection changed does not reach the pane', async ({ page }) => {
@@ -223,28 +244,28 @@ test.describe('library', () => {
       },
       muslim: generatedCollection(2),
     });
-    await openLibrary(page);
-    await page.locator('#libraryCollection').selectOption('muslim');
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(2);
-    await page.locator('#libraryCollection').selectOption('abudawud');
-    await loadButton(page).click();
-    await expect(loadButton(page)).toBeDisabled();
-    await page.locator('#libraryCollection').selectOption('muslim');
-    await expect(meta(page)).toHaveText('صحيح مسلم · ٢ نتيجة');
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('muslim');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(2);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    await expect(pane.load).toBeDisabled();
+    await pane.collection.selectOption('muslim');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
     release();
-    await expect(loadButton(page)).toBeEnabled();
+    await expect(pane.load).toBeEnabled();
     await page.waitForTimeout(200);
-    await expect(meta(page)).toHaveText('صحيح مسلم · ٢ نتيجة');
-    await expect(cards(page)).toHaveCount(2);
-    await expect(loadButton(page)).toHaveText('إعادة التحميل');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.cards).toHaveCount(2);
+    await expect(pane.load).toHaveText('إعادة التحميل');
   });
 
   test('a card expands and collapses, and "عرض المزيد" clamps every card again', async ({ page }) => {
     await routeLibrary(page, { bukhari: generatedCollection(40) });
-    await openLibrary(page);
-    await loadButton(page).click();
-    const first = cards(page).first();
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    const first = pane.cards.first();
     const toggle = first.locator('.library-toggle');
     await expect(toggle).toHaveText('اقرأ المزيد');
     const clampedHeight = await first.locator('.library-text').evaluate((p) => p.getBoundingClientRect().height);
@@ -257,22 +278,22 @@ test.describe('library', () => {
     await expect(toggle).toHaveText('اقرأ المزيد');
     await toggle.click();
 
-    await moreButton(page).click();
-    await expect(cards(page)).toHaveCount(30);
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(30);
     await expect(page.locator('#libraryList .library-text.is-clamped')).toHaveCount(30);
     await expect(page.locator('#libraryList .library-toggle')).toHaveText(Array(30).fill('اقرأ المزيد'));
   });
 
   test('markup and script in a document are shown as text and run nothing', async ({ page, problems }) => {
     await routeLibrary(page, { abudawud: fixture('hostile.json') });
-    await openLibrary(page);
-    await page.locator('#libraryCollection').selectOption('abudawud');
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(2);
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(2);
     const list = page.locator('#libraryList');
     await expect(list.locator('img, script, a[href^="javascript"]')).toHaveCount(0);
     await expect(list.locator('svg:not(.icon)')).toHaveCount(0);
-    const [one, two] = [cards(page).nth(0), cards(page).nth(1)];
+    const [one, two] = [pane.cards.nth(0), pane.cards.nth(1)];
     await expect(one.locator('.library-number')).toHaveText(`حديث <img src=x onerror="window.__pwned='number'">`);
     await expect(one.locator('.library-text')).toContainText(`<img src=x onerror="window.__pwned='text'">قال`);
     await expect(one.locator('.library-text')).toContainText(`<script>window.__pwned='script'</script>`);
@@ -291,10 +312,10 @@ test.describe('library', () => {
       if (r.url().includes('/editions/')) seen.push(r.url());
     });
     await routeLibrary(page, { qudsi: generatedCollection(1) });
-    await openLibrary(page);
-    await page.locator('#libraryCollection').selectOption('qudsi');
-    await loadButton(page).click();
-    await expect(cards(page)).toHaveCount(1);
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('qudsi');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(1);
     expect(seen).toEqual([collectionUrl('qudsi')]);
   });
 });

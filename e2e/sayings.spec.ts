@@ -4,27 +4,26 @@ import { dorarLink } from '../app/text';
 import { FOOTER_SOURCES } from '../app/settings';
 import { expect, openApp, pinData, test } from './fixtures';
 import { fixture } from './fixtures/hadith/library';
+import { SayingsSection } from './fixtures/hadith/pages';
 
 const sayings = fixture<FabricatedSaying[]>('sayings.json');
-const cards = (page: Page) => page.locator('#fakeList .saying-card');
-const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
-
-async function openSayings(page: Page, rows: unknown[] = sayings): Promise<void> {
+async function openSayings(page: Page, rows: unknown[] = sayings): Promise<SayingsSection> {
   await pinData(page, { fakeSayings: rows });
   await openApp(page, 'fabricated');
+  return new SayingsSection(page);
 }
 
 test.describe('fabricated sayings', () => {
   test('the section frame and the warning note', async ({ page }) => {
     await openSayings(page);
-    const section = page.locator('#view-fabricated');
-    await expect(section.locator('.eyebrow')).toHaveText('تحقيقٌ وبيان');
-    await expect(section.locator('h1')).toHaveText('أقاويل تُنسب إلى النبي ﷺ');
-    await expect(section.locator('.lead')).toHaveText('عباراتٌ مشهورة تُنسب إلى النبي ﷺ وليست ثابتة عنه؛ حكمُها أنها موضوعة أو مكذوبة. هنا بيانُها والبديلُ الثابت الذي يُغني عنها.');
-    await expect(section.locator('.fake-warning')).toHaveText(
+    const sectionEl = page.locator('#view-fabricated');
+    await expect(sectionEl.locator('.eyebrow')).toHaveText('تحقيقٌ وبيان');
+    await expect(sectionEl.locator('h1')).toHaveText('أقاويل تُنسب إلى النبي ﷺ');
+    await expect(sectionEl.locator('.lead')).toHaveText('عباراتٌ مشهورة تُنسب إلى النبي ﷺ وليست ثابتة عنه؛ حكمُها أنها موضوعة أو مكذوبة. هنا بيانُها والبديلُ الثابت الذي يُغني عنها.');
+    await expect(sectionEl.locator('.fake-warning')).toHaveText(
       'الكذب على النبي ﷺ كبيرةٌ. قبل نشر أي حديث: تأكّد من مصدره، وابحث عنه في الدرر السنية أو اسأل أهل العلم. لا تكتفِ بكون العبارة جميلة أو منتشرة.',
     );
-    const link = section.locator('.fake-warning a');
+    const link = sectionEl.locator('.fake-warning a');
     await expect(link).toHaveAttribute('href', FOOTER_SOURCES.dorar);
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);
@@ -32,8 +31,8 @@ test.describe('fabricated sayings', () => {
   });
 
   test('a mawdu saying: red badge and stripe, suffix, alternative block, search link', async ({ page }) => {
-    await openSayings(page);
-    const card = cards(page).first();
+    const section = await openSayings(page);
+    const card = section.cards.first();
     await expect(card).toHaveClass(/saying-card--mawdu/);
     await expect(card.locator('.badge')).toHaveText('موضوع');
     await expect(card.locator('.badge')).toHaveClass(/badge--mawdu/);
@@ -48,12 +47,12 @@ test.describe('fabricated sayings', () => {
   });
 
   test('a noasl saying: "لا أصل له" chip, grey-brown stripe, red badge, no suffix, no alternative', async ({ page }) => {
-    await openSayings(page);
-    await expect(page.locator('#fakeVerdicts .chip')).toHaveText(['الكل', 'موضوع', 'لا أصل له']);
+    const section = await openSayings(page);
+    await expect(section.chips).toHaveText(['الكل', 'موضوع', 'لا أصل له']);
     await page.locator('#fakeVerdicts .chip', { hasText: 'لا أصل له' }).click();
     await expect(page.locator('#fakeVerdicts .chip.is-active')).toHaveText('لا أصل له');
-    await expect.poll(() => ids(page)).toEqual(['f02']);
-    const card = cards(page).first();
+    await expect.poll(() => section.ids()).toEqual(['f02']);
+    const card = section.cards.first();
     await expect(card).toHaveClass(/saying-card--noasl/);
     expect(await card.evaluate((e) => getComputedStyle(e).borderRightColor)).toBe('rgb(111, 98, 85)');
     await expect(card.locator('.badge')).toHaveClass(/badge--mawdu/);
@@ -63,53 +62,53 @@ test.describe('fabricated sayings', () => {
   });
 
   test('a key outside the label table is shown as itself on its chip', async ({ page }) => {
-    await openSayings(page, [{ ...sayings[0], id: 'f09', verdictClass: 'daif', verdict: 'ضعيف' }]);
-    await expect(page.locator('#fakeVerdicts .chip')).toHaveText(['الكل', 'daif']);
-    await expect(cards(page).first()).toHaveClass(/saying-card--daif/);
-    await expect(cards(page).first().locator('.badge')).toHaveClass(/badge--mawdu/);
+    const section = await openSayings(page, [{ ...sayings[0], id: 'f09', verdictClass: 'daif', verdict: 'ضعيف' }]);
+    await expect(section.chips).toHaveText(['الكل', 'daif']);
+    await expect(section.cards.first()).toHaveClass(/saying-card--daif/);
+    await expect(section.cards.first().locator('.badge')).toHaveClass(/badge--mawdu/);
   });
 
   test('search covers saying, explanation, verdict and alternative but not the source', async ({ page }) => {
-    await openSayings(page);
-    const search = page.locator('#fakeSearch');
+    const section = await openSayings(page);
+    const search = section.search;
     await search.fill('الضعيفة للالباني');
-    await expect(page.locator('#fakeEmpty')).toBeVisible();
-    await expect(page.locator('#fakeEmpty')).toHaveText('لا توجد نتائج مطابقة.');
-    await expect(cards(page)).toHaveCount(0);
+    await expect(section.empty).toBeVisible();
+    await expect(section.empty).toHaveText('لا توجد نتائج مطابقة.');
+    await expect(section.cards).toHaveCount(0);
     await search.fill('فريضه علي كل مسلم');
-    await expect.poll(() => ids(page)).toEqual(['f01']);
+    await expect.poll(() => section.ids()).toEqual(['f01']);
     await search.fill('ابن الجوزي');
-    await expect.poll(() => ids(page)).toEqual(['f01']);
+    await expect.poll(() => section.ids()).toEqual(['f01']);
     await search.fill('اصل');
-    await expect.poll(() => ids(page)).toEqual(['f02']);
+    await expect.poll(() => section.ids()).toEqual(['f02']);
     await search.fill(' ِ ');
-    await expect.poll(() => ids(page)).toEqual(['f01', 'f02']);
-    await expect(page.locator('#fakeEmpty')).toBeHidden();
+    await expect.poll(() => section.ids()).toEqual(['f01', 'f02']);
+    await expect(section.empty).toBeHidden();
   });
 
   test('copy gives three lines with an alternative and two without', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openSayings(page);
-    await cards(page).nth(0).getByRole('button', { name: 'نسخ' }).click();
+    const section = await openSayings(page);
+    await section.cards.nth(0).getByRole('button', { name: 'نسخ' }).click();
     await expect(page.locator('#toast')).toHaveText('تم النسخ إلى الحافظة');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `«${sayings[0]!.saying}»\nالحكم: موضوع\nالثابت: ${sayings[0]!.alternative}`,
     );
-    await cards(page).nth(1).getByRole('button', { name: 'نسخ' }).click();
+    await section.cards.nth(1).getByRole('button', { name: 'نسخ' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`«${sayings[1]!.saying}»\nالحكم: لا أصل له`);
   });
 
   test('no collection: the single chip and the empty state', async ({ page }) => {
-    await openSayings(page, []);
-    await expect(page.locator('#fakeVerdicts .chip')).toHaveText(['الكل']);
-    await expect(page.locator('#fakeEmpty')).toBeVisible();
+    const section = await openSayings(page, []);
+    await expect(section.chips).toHaveText(['الكل']);
+    await expect(section.empty).toBeVisible();
   });
 
   test('markup in a saying is shown as text', async ({ page }) => {
     const hostile = { ...sayings[0], saying: '<img src=x onerror="window.__pwned=1">', explain: '<script>window.__pwned=2</script>', alternative: '"><svg onload="window.__pwned=3">', verdictClass: '<b>k</b>' };
-    await openSayings(page, [hostile]);
-    await expect(cards(page).first().locator('.saying-text')).toHaveText(`«${hostile.saying}»`);
-    await expect(page.locator('#fakeVerdicts .chip').nth(1)).toHaveText('<b>k</b>');
+    const section = await openSayings(page, [hostile]);
+    await expect(section.cards.first().locator('.saying-text')).toHaveText(`«${hostile.saying}»`);
+    await expect(section.chips.nth(1)).toHaveText('<b>k</b>');
     await expect(page.locator('#fakeList img, #fakeList script, #fakeList svg:not(.icon), #fakeVerdicts b')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });

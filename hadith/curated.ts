@@ -4,6 +4,7 @@ import { icon } from '../app/icons';
 import { dorarLink } from '../app/text';
 import type { CuratedHadith } from '../data/types';
 import { badge } from './badge';
+import { activateChip, chip } from './chips';
 import { hadithCopyText } from './copy-text';
 import { ALL, selectCurated, topicsOf, type CuratedFilter } from './curated-filter';
 import { asText, firstUnits } from './cut';
@@ -63,8 +64,8 @@ let dayEntry: CuratedHadith | null | undefined;
 
 /** Fills the hadith-of-the-day box; the entry is chosen once per run by the day of the year. */
 export function renderHadithOfDay(): void {
-  const box = byId('hadithOfDay');
-  if (!box) return;
+  const boxEl = byId('hadithOfDay');
+  if (!boxEl) return;
   if (dayEntry === undefined) {
     const list = curatedHadiths();
     const position = dayPosition(new Date(), list.length);
@@ -72,9 +73,9 @@ export function renderHadithOfDay(): void {
   }
   const entry = dayEntry;
   if (!entry) return;
-  const copy = copyButton({ id: 'hodCopy' });
-  copy.addEventListener('click', () => copyText(hadithCopyText(entry)));
-  box.replaceChildren(
+  const copyEl = copyButton({ id: 'hodCopy' });
+  copyEl.addEventListener('click', () => copyText(hadithCopyText(entry)));
+  boxEl.replaceChildren(
     el('p', { class: 'hod-label' }, '✦ حديث اليوم'),
     el('p', { class: 'hadith-text hod-text' }, asText(entry.text)),
     el(
@@ -84,60 +85,43 @@ export function renderHadithOfDay(): void {
       el('span', { class: 'hod-sep', 'aria-hidden': 'true' }, '·'),
       el('span', {}, asText(entry.grade)),
     ),
-    el('div', { class: 'hod-actions' }, el('a', { class: 'btn btn--sm', href: '#hadith' }, 'تصفح المزيد'), copy),
+    el('div', { class: 'hod-actions' }, el('a', { class: 'btn btn--sm', href: '#hadith' }, 'تصفح المزيد'), copyEl),
   );
-}
-
-function chip(label: string, key: string, active: boolean): HTMLButtonElement {
-  return el(
-    'button',
-    { type: 'button', class: active ? 'chip is-active' : 'chip', 'data-key': key, 'aria-pressed': active ? 'true' : 'false' },
-    label,
-  );
-}
-
-/** Marks one chip of a row as the only active one. */
-export function activateChip(row: HTMLElement, active: HTMLElement): void {
-  for (const other of row.querySelectorAll<HTMLElement>('.chip')) {
-    const on = other === active;
-    other.classList.toggle('is-active', on);
-    other.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
 }
 
 /** The topic chips: "الكل" and one per topic in order of first appearance. */
 export function renderHadithTopics(): void {
-  const row = byId('hadithTopics');
-  if (!row) return;
+  const rowEl = byId('hadithTopics');
+  if (!rowEl) return;
   const chips = [chip('الكل', ALL, hadithState.topic === ALL)];
   for (const topic of topicsOf(curatedHadiths())) chips.push(chip(topic, topic, hadithState.topic === topic));
-  for (const c of chips) {
-    c.addEventListener('click', () => {
-      hadithState.topic = c.dataset.key ?? ALL;
-      activateChip(row, c);
+  for (const chipEl of chips) {
+    chipEl.addEventListener('click', () => {
+      hadithState.topic = chipEl.dataset.key ?? ALL;
+      activateChip(rowEl, chipEl);
       renderHadithList();
     });
   }
-  row.replaceChildren(...chips);
+  rowEl.replaceChildren(...chips);
 }
 
 /** Rebuilds the curated list from the filter state. */
 export function renderHadithList(): void {
-  const list = byId('hadithList');
-  if (!list) return;
+  const listEl = byId('hadithList');
+  if (!listEl) return;
   const all = curatedHadiths();
   const selected = selectCurated(all, hadithState);
   const cards = selected.map(hadithCard);
   for (const card of cards) {
-    const button = card.querySelector<HTMLButtonElement>('[data-copy]');
-    button?.addEventListener('click', () => {
-      const entry = all.find((h) => asText(h.id) === button.dataset.copy);
+    const copyEl = card.querySelector<HTMLButtonElement>('[data-copy]');
+    copyEl?.addEventListener('click', () => {
+      const entry = all.find((h) => asText(h.id) === copyEl.dataset.copy);
       if (entry) copyText(hadithCopyText(entry));
     });
   }
-  list.replaceChildren(...cards);
-  const empty = byId('hadithEmpty');
-  if (empty) empty.hidden = selected.length > 0;
+  listEl.replaceChildren(...cards);
+  const emptyEl = byId('hadithEmpty');
+  if (emptyEl) emptyEl.hidden = selected.length > 0;
 }
 
 export function setHadithQuery(query: string): void {
@@ -146,10 +130,10 @@ export function setHadithQuery(query: string): void {
 
 /** The two tabs switch between the curated and the library pane; nothing is rebuilt. */
 export function initHadithTabs(): void {
-  const bar = byId('hadithTabs');
-  if (!bar) return;
-  const tabs = [...bar.querySelectorAll<HTMLButtonElement>('[data-tab]')];
-  bar.addEventListener('keydown', (event) => {
+  const barEl = byId('hadithTabs');
+  if (!barEl) return;
+  const tabs = [...barEl.querySelectorAll<HTMLButtonElement>('[data-tab]')];
+  barEl.addEventListener('keydown', (event) => {
     const at = tabs.indexOf(event.target as HTMLButtonElement);
     if (at < 0 || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
     event.preventDefault();
@@ -160,17 +144,17 @@ export function initHadithTabs(): void {
   });
   for (const tab of tabs) {
     tab.addEventListener('click', () => {
-      for (const other of tabs) {
-        const on = other === tab;
-        other.classList.toggle('is-active', on);
-        other.setAttribute('aria-selected', on ? 'true' : 'false');
-        other.tabIndex = on ? 0 : -1;
+      for (const tabEl of tabs) {
+        const isActive = tabEl === tab;
+        tabEl.classList.toggle('is-active', isActive);
+        tabEl.setAttribute('aria-selected', isActive ? 'true' : 'false');
+        tabEl.tabIndex = isActive ? 0 : -1;
       }
       const key = tab.dataset.tab;
-      const curated = byId('hadith-curated');
-      const library = byId('hadith-library');
-      if (curated) curated.hidden = key !== 'curated';
-      if (library) library.hidden = key !== 'library';
+      const curatedEl = byId('hadith-curated');
+      const libraryEl = byId('hadith-library');
+      if (curatedEl) curatedEl.hidden = key !== 'curated';
+      if (libraryEl) libraryEl.hidden = key !== 'library';
     });
   }
 }

@@ -1,25 +1,13 @@
 import { byId, el } from '../app/dom';
 import { debounce } from '../app/feedback';
 import { icon } from '../app/icons';
-import { HADITH_LIBRARY_BASE } from '../app/settings';
 import { dorarLink, formatArabicNumber, normalize } from '../app/text';
 import { badge } from './badge';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { asText } from './cut';
-import {
-  buildIndex,
-  gradeBadge,
-  hadithsOf,
-  isLibraryDocument,
-  joinIndex,
-  libraryQuery,
-  matchingPositions,
-  sectionTitle,
-  textLines,
-  type JoinedIndex,
-  type LibraryDocument,
-  type LibraryHadith,
-} from './library-doc';
+import { gradeBadge, hadithsOf, libraryQuery, sectionTitle, textLines, type LibraryDocument, type LibraryHadith } from './library-doc';
+import { buildIndex, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
+import { downloadCollection } from './library-source';
 
 const PAGE = 15;
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
@@ -32,6 +20,7 @@ const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال
 export const lib = {
   id: 'bukhari',
   data: null as LibraryDocument | null,
+  /** One folded text per hadith of `data`, in order. */
   norm: null as string[] | null,
   q: '',
   shown: PAGE,
@@ -41,11 +30,10 @@ export const lib = {
 /** Downloaded documents by collection id, kept for the whole run. */
 export const libCache = new Map<string, LibraryDocument>();
 
-/** Address of a collection's document. */
-export function collectionAddress(id: string): string {
-  const base = HADITH_LIBRARY_BASE.endsWith('/') ? HADITH_LIBRARY_BASE : `${HADITH_LIBRARY_BASE}/`;
-  return `${base}editions/ara-${encodeURIComponent(id)}.min.json`;
-}
+// `lib.norm` joined into one text for searching; rebuilt with it
+let foldedIndex: JoinedIndex = joinIndex([]);
+// counts changes of selection, so a download knows whether the pane is still the one it started for
+let selectionCount = 0;
 
 /** Runs `work` and keeps its duration as the one performance measure `name` (read by the benchmark). */
 function timed<T>(name: string, work: () => T): T {
@@ -56,90 +44,79 @@ function timed<T>(name: string, work: () => T): T {
   return result;
 }
 
-// `lib.norm` joined into one text for searching; rebuilt with it
-let searchIndex: JoinedIndex = joinIndex([]);
-
 /** Sets `lib.norm` (and its joined form) for a document, or clears it. */
 function indexDocument(doc: LibraryDocument | null): void {
   if (!doc) {
     lib.norm = null;
-    searchIndex = joinIndex([]);
+    foldedIndex = joinIndex([]);
     return;
   }
   timed('nuravel-library-index', () => {
     lib.norm = buildIndex(doc);
-    searchIndex = joinIndex(lib.norm);
+    foldedIndex = joinIndex(lib.norm);
   });
 }
 
 function setLoadLabel(label: string): void {
-  const button = byId<HTMLButtonElement>('libraryLoad');
-  if (button) button.textContent = label;
+  const loadEl = byId<HTMLButtonElement>('libraryLoad');
+  if (loadEl) loadEl.textContent = label;
 }
 
-function setMeta(...content: (Node | string)[]): HTMLElement | null {
-  const meta = byId('libraryMeta');
-  if (!meta) return null;
-  meta.classList.remove('is-error');
-  meta.replaceChildren(...content);
-  return meta;
+function showMeta(content: (Node | string)[], isError = false): void {
+  const metaEl = byId('libraryMeta');
+  if (!metaEl) return;
+  metaEl.classList.toggle('is-error', isError);
+  metaEl.replaceChildren(...content);
 }
 
 function resetQuery(): void {
   lib.q = '';
   lib.shown = PAGE;
-  const search = byId<HTMLInputElement>('librarySearch');
-  if (search) search.value = '';
+  const searchEl = byId<HTMLInputElement>('librarySearch');
+  if (searchEl) searchEl.value = '';
 }
 
 function selectCollection(id: string): void {
+  selectionCount += 1;
   lib.id = id;
-  const cached = libCache.get(id);
-  lib.data = cached ?? null;
-  indexDocument(cached ?? null);
+  const cached = libCache.get(id) ?? null;
+  lib.data = cached;
+  indexDocument(cached);
   resetQuery();
-  const more = byId('libraryMore');
-  if (more) more.hidden = true;
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = true;
   if (cached) {
     renderLibrary();
     setLoadLabel(RELOAD);
   } else {
     byId('libraryList')?.replaceChildren();
-    setMeta(PROMPT);
+    showMeta([PROMPT]);
     setLoadLabel(LOAD);
   }
-}
-
-async function download(id: string): Promise<LibraryDocument> {
-  const response = await fetch(collectionAddress(id));
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const body: unknown = await response.json();
-  if (!isLibraryDocument(body)) throw new Error('not a collection document');
-  return body;
 }
 
 /** Downloads the selected collection, or takes it from the cache, and shows it; one at a time. */
 export async function loadLibrary(): Promise<void> {
   if (lib.loading) return;
   const id = lib.id;
-  const { name } = collectionMeta(id);
+  const startedAt = selectionCount;
   lib.loading = true;
-  const button = byId<HTMLButtonElement>('libraryLoad');
-  if (button) button.disabled = true;
+  const loadEl = byId<HTMLButtonElement>('libraryLoad');
+  if (loadEl) loadEl.disabled = true;
   setLoadLabel(LOADING);
-  setMeta(el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' }), `جارٍ تحميل ${name}...`);
+  showMeta([el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' }), `جارٍ تحميل ${collectionMeta(id).name}...`]);
   try {
     let doc = libCache.get(id) ?? null;
     if (!doc) {
       try {
-        doc = await download(id);
+        doc = await downloadCollection(id);
         libCache.set(id, doc);
       } catch {
         doc = null;
       }
     }
-    // a download that ends after the selection changed is only cached under its own collection
-    if (lib.id !== id) return;
+    // the selection changed meanwhile: the document is only cached, the pane keeps what it shows
+    if (startedAt !== selectionCount) return;
     if (doc) {
       lib.data = doc;
       indexDocument(doc);
@@ -147,16 +124,14 @@ export async function loadLibrary(): Promise<void> {
       renderLibrary();
       setLoadLabel(RELOAD);
     } else {
-      const meta = setMeta(FAILED);
-      meta?.classList.add('is-error');
+      showMeta([FAILED], true);
       byId('libraryList')?.replaceChildren();
     }
   } finally {
     lib.loading = false;
-    const current = byId<HTMLButtonElement>('libraryLoad');
-    if (current) {
-      current.disabled = false;
-      if (current.textContent === LOADING) current.textContent = LOAD;
+    if (loadEl) {
+      loadEl.disabled = false;
+      if (loadEl.textContent === LOADING) loadEl.textContent = LOAD;
     }
   }
 }
@@ -175,17 +150,17 @@ function libraryCard(hadith: LibraryHadith, doc: LibraryDocument, position: numb
   const grade = gradeBadge(collectionMeta(lib.id), hadith);
   const title = sectionTitle(doc, hadith);
   const textId = `library-text-${position}`;
-  const text = el('p', { class: 'hadith-text library-text is-clamped', id: textId }, ...textWithBreaks(hadith.text));
-  const toggle = el(
+  const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId }, ...textWithBreaks(hadith.text));
+  const toggleEl = el(
     'button',
     { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
     icon('book'),
     'اقرأ المزيد',
   );
-  toggle.addEventListener('click', () => {
-    const expanded = text.classList.toggle('is-clamped') === false;
-    toggle.setAttribute('aria-expanded', expanded ? 'true' : 'false');
-    toggle.replaceChildren(icon('book'), expanded ? 'اختصر' : 'اقرأ المزيد');
+  toggleEl.addEventListener('click', () => {
+    const isExpanded = !textEl.classList.toggle('is-clamped');
+    toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
+    toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
   });
   return el(
     'article',
@@ -197,11 +172,11 @@ function libraryCard(hadith: LibraryHadith, doc: LibraryDocument, position: numb
       badge(grade.tone, grade.text),
       title !== '' && el('span', { class: 'tag library-section' }, title),
     ),
-    text,
+    textEl,
     el(
       'div',
       { class: 'library-card__foot' },
-      toggle,
+      toggleEl,
       el(
         'a',
         { class: 'btn btn--ghost btn--sm push-end', href: dorarLink(libraryQuery(hadith)), target: '_blank', rel: 'noopener noreferrer' },
@@ -214,48 +189,47 @@ function libraryCard(hadith: LibraryHadith, doc: LibraryDocument, position: numb
 
 /** Rebuilds the list, the meta line and the more button from the pane's state. */
 export function renderLibrary(): void {
-  const list = byId('libraryList');
-  if (!list) return;
+  const listEl = byId('libraryList');
+  if (!listEl) return;
   const doc = lib.data;
   if (!doc) {
-    list.replaceChildren();
+    listEl.replaceChildren();
     return;
   }
   const hadiths = hadithsOf(doc);
-  const found = timed('nuravel-library-filter', () => matchingPositions(searchIndex, hadiths.length, normalize(lib.q)));
+  const found = timed('nuravel-library-filter', () => matchingPositions(foldedIndex, hadiths.length, normalize(lib.q)));
 
   const meta: (Node | string)[] = [el('strong', {}, collectionMeta(lib.id).name), ` · ${formatArabicNumber(found.length)} نتيجة`];
   if (lib.q !== '') meta.push(` · بحث: «${lib.q}»`);
-  setMeta(...meta);
+  showMeta(meta);
 
   timed('nuravel-library-render', () => {
-    const cards = found.slice(0, lib.shown).map((i) => libraryCard(hadiths[i] ?? {}, doc, i));
-    list.replaceChildren(...cards);
+    listEl.replaceChildren(...found.slice(0, lib.shown).map((i) => libraryCard(hadiths[i] ?? {}, doc, i)));
   });
 
-  const more = byId('libraryMore');
-  if (more) more.hidden = found.length <= lib.shown;
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = found.length <= lib.shown;
 }
 
 /** Fills the collection selector and wires the pane; does nothing without the selector. */
 export function initLibrary(): void {
-  const select = byId<HTMLSelectElement>('libraryCollection');
-  if (!select) return;
-  select.replaceChildren(...COLLECTIONS.map((c) => el('option', { value: c.id }, c.name)));
-  select.value = lib.id;
-  select.addEventListener('change', () => selectCollection(select.value));
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  if (!selectEl) return;
+  selectEl.replaceChildren(...COLLECTIONS.map((c) => el('option', { value: c.id }, c.name)));
+  selectEl.value = lib.id;
+  selectEl.addEventListener('change', () => selectCollection(selectEl.value));
   byId('libraryLoad')?.addEventListener('click', () => void loadLibrary());
   byId('libraryMore')?.addEventListener('click', () => {
     lib.shown += PAGE;
     renderLibrary();
   });
-  const search = byId<HTMLInputElement>('librarySearch');
-  if (search) {
+  const searchEl = byId<HTMLInputElement>('librarySearch');
+  if (searchEl) {
     const onSearch = debounce(() => {
-      lib.q = search.value;
+      lib.q = searchEl.value;
       lib.shown = PAGE;
       renderLibrary();
     });
-    search.addEventListener('input', () => onSearch());
+    searchEl.addEventListener('input', () => onSearch());
   }
 }

@@ -5,9 +5,9 @@ import { dorarLink } from '../app/text';
 import type { FabricatedSaying } from '../data/types';
 import { badge } from './badge';
 import { sayingCopyText } from './copy-text';
-import { activateChip } from './curated';
+import { activateChip, chip } from './chips';
 import { asText } from './cut';
-import { ALL, selectSayings, stripeTone, verdictKeysOf, verdictLabel, verdictSuffix, type SayingsFilter } from './fabricated-filter';
+import { ALL, selectSayings, stripeTone, verdictKeysOf, verdictLabel, verdictSuffix, type SayingsFilter } from './sayings-filter';
 
 /** Filter state of the sayings list, for this run only. */
 export const fakeState: SayingsFilter = { q: '', verdict: ALL };
@@ -51,43 +51,38 @@ export function fakeCard(saying: FabricatedSaying): HTMLElement {
 
 /** The verdict chips: "الكل" and one per verdict key in order of first appearance. */
 export function renderFakeFilters(): void {
-  const row = byId('fakeVerdicts');
-  if (!row) return;
+  const rowEl = byId('fakeVerdicts');
+  if (!rowEl) return;
   const keys = [ALL, ...verdictKeysOf(sayings())];
   const chips = keys.map((key) => {
-    const active = fakeState.verdict === key;
-    const c = el(
-      'button',
-      { type: 'button', class: active ? 'chip is-active' : 'chip', 'data-key': key, 'aria-pressed': active ? 'true' : 'false' },
-      key === ALL ? 'الكل' : verdictLabel(key),
-    );
-    c.addEventListener('click', () => {
+    const chipEl = chip(key === ALL ? 'الكل' : verdictLabel(key), key, fakeState.verdict === key);
+    chipEl.addEventListener('click', () => {
       fakeState.verdict = key;
-      activateChip(row, c);
+      activateChip(rowEl, chipEl);
       renderFakeList();
     });
-    return c;
+    return chipEl;
   });
-  row.replaceChildren(...chips);
+  rowEl.replaceChildren(...chips);
 }
 
 /** Rebuilds the sayings list from the filter state. */
 export function renderFakeList(): void {
-  const list = byId('fakeList');
-  if (!list) return;
+  const listEl = byId('fakeList');
+  if (!listEl) return;
   const all = sayings();
   const selected = selectSayings(all, fakeState);
   const cards = selected.map(fakeCard);
   for (const card of cards) {
-    const button = card.querySelector<HTMLButtonElement>('[data-copy]');
-    button?.addEventListener('click', () => {
-      const entry = all.find((s) => asText(s.id) === button.dataset.copy);
+    const copyEl = card.querySelector<HTMLButtonElement>('[data-copy]');
+    copyEl?.addEventListener('click', () => {
+      const entry = all.find((s) => asText(s.id) === copyEl.dataset.copy);
       if (entry) copyText(sayingCopyText(entry));
     });
   }
-  list.replaceChildren(...cards);
-  const empty = byId('fakeEmpty');
-  if (empty) empty.hidden = selected.length > 0;
+  listEl.replaceChildren(...cards);
+  const emptyEl = byId('fakeEmpty');
+  if (emptyEl) emptyEl.hidden = selected.length > 0;
 }
 
 export function setFakeQuery(query: string): void {
