@@ -289,7 +289,10 @@ test.describe('library', () => {
     const pane = await openLibrary(page);
     await pane.collection.selectOption('abudawud');
     await pane.load.click();
-    await expect(pane.cards).toHaveCount(2);
+    // the third text carries broken surrogates, which must not stop the list from drawing
+    await expect(pane.cards).toHaveCount(3);
+    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('Sahih');
+    await expect(pane.cards.nth(2).locator('.library-section')).toHaveCount(0);
     const list = page.locator('#libraryList');
     await expect(list.locator('img, script, a[href^="javascript"]')).toHaveCount(0);
     await expect(list.locator('svg:not(.icon)')).toHaveCount(0);

@@ -13,3 +13,10 @@ export function firstUnits(text: string, units: number): string {
 export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with each lone surrogate replaced by U+FFFD, so it can be percent-encoded into an address. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}

@@ -91,6 +91,12 @@ describe('line breaks', () => {
     expect(libraryQuery({ text: long })).toBe(long.slice(0, 70));
     expect(libraryQuery({})).toBe('');
   });
+  it('a remote text with a broken surrogate still gives an address', () => {
+    const query = libraryQuery({ text: 'قال \uDC00 نعم \uD83D' });
+    expect(query).toBe('قال \uFFFD نعم \uFFFD');
+    expect(() => encodeURIComponent(query)).not.toThrow();
+    expect(libraryQuery({ text: 'قال 😀' })).toBe('قال 😀');
+  });
   it('reads a document without hadiths as empty and malformed entries as empty hadiths', () => {
     expect(hadithsOf({})).toEqual([]);
     expect(hadithsOf({ hadiths: 'x' })).toEqual([]);

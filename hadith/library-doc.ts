@@ -1,7 +1,7 @@
 // The collection documents of the public hadith API, read defensively: every field may be missing
 // or of another kind, and every text is shown as plain text.
 import type { CollectionMeta } from './collections';
-import { asText, firstUnits } from './cut';
+import { asText, firstUnits, wellFormed } from './cut';
 
 export interface GradeRecord {
   grade?: unknown;
@@ -87,7 +87,7 @@ export function sectionTitle(doc: LibraryDocument, hadith: LibraryHadith): strin
   return Object.hasOwn(sections, key) ? asText(sections[key]) : '';
 }
 
-/** The verification query of a library hadith: its first 70 units, line breaks as spaces. */
+/** The verification query of a library hadith: its first 70 units, line breaks as spaces; always encodable. */
 export function libraryQuery(hadith: LibraryHadith): string {
-  return firstUnits(plainText(hadith.text), 70);
+  return wellFormed(firstUnits(plainText(hadith.text), 70));
 }
