@@ -1,40 +1,21 @@
 import { byId, el } from '../app/dom';
 import { copyText } from '../app/feedback';
-import { icon } from '../app/icons';
 import { dorarLink } from '../app/text';
 import type { CuratedHadith } from '../data/types';
 import { badge } from './badge';
+import { copyButton, framedText, outsideLink } from './card-parts';
 import { activateChip, chip } from './chips';
 import { hadithCopyText } from './copy-text';
 import { ALL, selectCurated, topicsOf, type CuratedFilter } from './curated-filter';
 import { asText, firstUnits } from './cut';
-import { dayPosition } from './day';
 
 /** Filter state of the curated pane, for this run only. */
 export const hadithState: CuratedFilter = { q: '', topic: ALL };
 
-function curatedHadiths(): CuratedHadith[] {
+/** The built-in curated hadiths, or none. */
+export function curatedHadiths(): CuratedHadith[] {
   const list = window.NURAVEL_DATA?.curatedHadiths;
   return Array.isArray(list) ? list : [];
-}
-
-/** «text» with the gold marks outside the text itself. */
-function framedText(text: unknown, className: string): HTMLParagraphElement {
-  return el(
-    'p',
-    { class: className },
-    el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '«'),
-    asText(text),
-    el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '»'),
-  );
-}
-
-function copyButton(attrs: Record<string, string>): HTMLButtonElement {
-  return el('button', { type: 'button', class: 'btn btn--ghost btn--sm', ...attrs }, icon('copy'), 'نسخ');
-}
-
-function outsideLink(href: string, label: string, className = 'btn btn--ghost btn--sm'): HTMLAnchorElement {
-  return el('a', { class: className, href, target: '_blank', rel: 'noopener noreferrer' }, icon('external'), label);
 }
 
 /** The card of one curated hadith. */
@@ -57,35 +38,6 @@ export function hadithCard(hadith: CuratedHadith): HTMLElement {
       copyButton({ 'data-copy': asText(hadith.id) }),
       outsideLink(dorarLink(firstUnits(asText(hadith.text), 60)), 'تحقق من التخريج', 'btn btn--ghost btn--sm push-end'),
     ),
-  );
-}
-
-let dayEntry: CuratedHadith | null | undefined;
-
-/** Fills the hadith-of-the-day box; the entry is chosen once per run by the day of the year. */
-export function renderHadithOfDay(): void {
-  const boxEl = byId('hadithOfDay');
-  if (!boxEl) return;
-  if (dayEntry === undefined) {
-    const list = curatedHadiths();
-    const position = dayPosition(new Date(), list.length);
-    dayEntry = position < 0 ? null : (list[position] ?? null);
-  }
-  const entry = dayEntry;
-  if (!entry) return;
-  const copyEl = copyButton({ id: 'hodCopy' });
-  copyEl.addEventListener('click', () => copyText(hadithCopyText(entry)));
-  boxEl.replaceChildren(
-    el('p', { class: 'hod-label' }, '✦ حديث اليوم'),
-    el('p', { class: 'hadith-text hod-text' }, asText(entry.text)),
-    el(
-      'p',
-      { class: 'hod-meta' },
-      el('span', {}, asText(entry.source)),
-      el('span', { class: 'hod-sep', 'aria-hidden': 'true' }, '·'),
-      el('span', {}, asText(entry.grade)),
-    ),
-    el('div', { class: 'hod-actions' }, el('a', { class: 'btn btn--sm', href: '#hadith' }, 'تصفح المزيد'), copyEl),
   );
 }
 
@@ -126,35 +78,4 @@ export function renderHadithList(): void {
 
 export function setHadithQuery(query: string): void {
   hadithState.q = query;
-}
-
-/** The two tabs switch between the curated and the library pane; nothing is rebuilt. */
-export function initHadithTabs(): void {
-  const barEl = byId('hadithTabs');
-  if (!barEl) return;
-  const tabs = [...barEl.querySelectorAll<HTMLButtonElement>('[data-tab]')];
-  barEl.addEventListener('keydown', (event) => {
-    const at = tabs.indexOf(event.target as HTMLButtonElement);
-    if (at < 0 || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
-    event.preventDefault();
-    // right to left: the left arrow moves to the next tab
-    const next = tabs[(at + (event.key === 'ArrowLeft' ? 1 : tabs.length - 1)) % tabs.length];
-    next?.focus();
-    next?.click();
-  });
-  for (const tab of tabs) {
-    tab.addEventListener('click', () => {
-      for (const tabEl of tabs) {
-        const isActive = tabEl === tab;
-        tabEl.classList.toggle('is-active', isActive);
-        tabEl.setAttribute('aria-selected', isActive ? 'true' : 'false');
-        tabEl.tabIndex = isActive ? 0 : -1;
-      }
-      const key = tab.dataset.tab;
-      const curatedEl = byId('hadith-curated');
-      const libraryEl = byId('hadith-library');
-      if (curatedEl) curatedEl.hidden = key !== 'curated';
-      if (libraryEl) libraryEl.hidden = key !== 'library';
-    });
-  }
 }

@@ -1,6 +1,8 @@
 // The hadith section (curated hadiths, hadith of the day, library) and the fabricated sayings.
 import { provideShellHooks } from '../app/hooks';
-import { initHadithTabs, renderHadithList, renderHadithOfDay, renderHadithTopics, setHadithQuery } from './curated';
+import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated';
+import { renderHadithOfDay } from './hadith-of-day';
+import { initHadithTabs } from './hadith-tabs';
 import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
 import { initLibrary } from './library';
 

@@ -1,9 +1,9 @@
 import { byId, el } from '../app/dom';
 import { copyText } from '../app/feedback';
-import { icon } from '../app/icons';
 import { dorarLink } from '../app/text';
 import type { FabricatedSaying } from '../data/types';
 import { badge } from './badge';
+import { copyButton, framedText, outsideLink } from './card-parts';
 import { sayingCopyText } from './copy-text';
 import { activateChip, chip } from './chips';
 import { asText } from './cut';
@@ -25,26 +25,15 @@ export function fakeCard(saying: FabricatedSaying): HTMLElement {
     'article',
     { class: `card saying-card saying-card--${stripeTone(key)}`, 'data-id': asText(saying.id) },
     el('div', { class: 'saying-card__top' }, badge('mawdu', saying.verdict), el('span', { class: 'tag tag--source' }, asText(saying.source))),
-    el(
-      'p',
-      { class: 'saying-text' },
-      el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '«'),
-      asText(saying.saying),
-      el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '»'),
-    ),
+    framedText(saying.saying, 'saying-text'),
     el('p', { class: 'saying-verdict' }, el('strong', {}, 'الحكم:'), ' ', asText(saying.verdict) + verdictSuffix(key)),
     el('p', { class: 'saying-explain' }, asText(saying.explain)),
     alternative !== '' && el('p', { class: 'saying-alternative' }, el('strong', {}, 'الثابت بدلًا منها:'), ' ', alternative),
     el(
       'div',
       { class: 'saying-card__foot' },
-      el('button', { type: 'button', class: 'btn btn--ghost btn--sm', 'data-copy': asText(saying.id) }, icon('copy'), 'نسخ'),
-      el(
-        'a',
-        { class: 'btn btn--ghost btn--sm push-end', href: dorarLink(asText(saying.saying)), target: '_blank', rel: 'noopener noreferrer' },
-        icon('external'),
-        'ابحث عنها',
-      ),
+      copyButton({ 'data-copy': asText(saying.id) }),
+      outsideLink(dorarLink(asText(saying.saying)), 'ابحث عنها', 'btn btn--ghost btn--sm push-end'),
     ),
   );
 }
