@@ -28,7 +28,7 @@ async function provideDayBox(page: Page): Promise<void> {
 }
 
 test.describe('curated hadiths', () => {
-  test('the section frame, chips and cards', async ({ page }) => {
+  test('the section frame, chips and cards', async ({ page, problems }) => {
     const pane = await openCurated(page);
     const sectionEl = page.locator('#view-hadith');
     await expect(sectionEl.locator('.eyebrow')).toHaveText('قسم السُّنة');
@@ -53,6 +53,7 @@ test.describe('curated hadiths', () => {
     await expect(link).toHaveAttribute('rel', /noopener/);
     // a text of 60 units or fewer goes whole
     await expect(pane.cards.nth(2).locator('a', { hasText: 'تحقق من التخريج' })).toHaveAttribute('href', dorarLink(curated[2]!.text));
+    expect(problems.errors).toEqual([]);
   });
 
   test('folded search: plain alif without marks, across joined fields, and in the benefit only', async ({ page }) => {

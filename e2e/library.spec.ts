@@ -4,9 +4,6 @@ import { expect, openApp, pinData, test } from './fixtures';
 import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
 import { LibraryPane } from './fixtures/hadith/pages';
 
-// Until the Quran text is built into every test run its file answers 404; nothing else may fail.
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404 (Not Found)'));
-
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
 
@@ -84,7 +81,7 @@ test.describe('library', () => {
     await expect(pane.search).toHaveValue('');
     await expect(pane.cards).toHaveCount(15);
     expect(requests).toEqual({ bukhari: 1 });
-    expect(realErrors(problems.errors)).toEqual([]);
+    expect(problems.errors).toEqual([]);
   });
 
   const failures: [string, (route: Route) => Promise<void>][] = [
@@ -306,7 +303,7 @@ test.describe('library', () => {
     await expect(two.locator('.library-text')).toHaveText(`"><svg onload="window.__pwned='svg'"><a href="javascript:window.__pwned='link'">اضغط</a>`);
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-    expect(realErrors(problems.errors)).toEqual([]);
+    expect(problems.errors).toEqual([]);
   });
 
   test('requests the fixed path below the library base', async ({ page }) => {

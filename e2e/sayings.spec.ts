@@ -14,7 +14,7 @@ async function openSayings(page: Page, rows: unknown[] = sayings): Promise<Sayin
 }
 
 test.describe('fabricated sayings', () => {
-  test('the section frame and the warning note', async ({ page }) => {
+  test('the section frame and the warning note', async ({ page, problems }) => {
     await openSayings(page);
     const sectionEl = page.locator('#view-fabricated');
     await expect(sectionEl.locator('.eyebrow')).toHaveText('تحقيقٌ وبيان');
@@ -28,6 +28,7 @@ test.describe('fabricated sayings', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);
     await expect(page.locator('#fakeSearch')).toHaveAttribute('placeholder', 'ابحث في العبارات والأحكام...');
+    expect(problems.errors).toEqual([]);
   });
 
   test('a mawdu saying: red badge and stripe, suffix, alternative block, search link', async ({ page }) => {
