@@ -140,6 +140,13 @@ test.describe('curated hadiths', () => {
     await expect(libraryPane).toBeVisible();
     await expect(page.locator('#libraryList .library-card')).toHaveCount(15);
     await expect(page.locator('#libraryList .library-toggle').first()).toHaveText('اختصر');
+
+    // leaving the section and coming back keeps the tab
+    await page.evaluate(() => (location.hash = 'home'));
+    await expect(page.locator('#view-home')).toBeVisible();
+    await page.evaluate(() => (location.hash = 'hadith'));
+    await expect(libraryPane).toBeVisible();
+    await expect(libraryTab).toHaveAttribute('aria-selected', 'true');
   });
 
   test('no collection: the single chip "الكل" and the empty state', async ({ page }) => {

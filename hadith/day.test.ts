@@ -1,8 +1,13 @@
-// Europe/Berlin changes to summer time at 02:00 on 29 March 2026; the zone is fixed for this file.
-process.env.TZ = 'Europe/Berlin';
-
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { dayOfYear, dayPosition } from './day';
+
+// Europe/Berlin changes to summer time at 02:00 on 29 March 2026; the zone is fixed for this file only.
+const zoneBefore = process.env.TZ;
+process.env.TZ = 'Europe/Berlin';
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 
 describe('hadith of the day', () => {
   it('runs in the fixed zone', () => {
