@@ -77,7 +77,8 @@ test('after one online visit, every built-in section works with the network cut'
   await show(page, 'mushaf');
   await page.locator('#mushafSurah').selectOption('1');
   await page.locator('#mushafLoad').click();
-  await expect(page.locator('#mushafAyahs')).toContainText('ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَـٰلَمِينَ');
+  // al-Fatiha from the cached local text: seven verses, each with its number button
+  await expect(page.locator('#mushafAyahs button')).toHaveCount(7);
 
   await show(page, 'qibla');
   const city = await page.locator('#citySelect option').nth(1).getAttribute('value');
