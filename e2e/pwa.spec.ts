@@ -320,6 +320,29 @@ test.describe('app-update check', () => {
     expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 
+  test('a later check rewrites a shown banner with a newer build and leaves it as it is without one', async ({ page }) => {
+    await fakeBridge(page, { build: 11, browser: {} });
+    const files = [
+      { versionCode: 12, versionName: '1.9', apk: 'a-1.9.apk' },
+      { versionCode: 13, versionName: '2.0', apk: 'a-2.0.apk' },
+      { versionCode: 11, versionName: '1.8', apk: 'old.apk' },
+    ];
+    let count = 0;
+    await page.route(VERSION_FILE, (route) => answer(files[Math.min(count++, files.length - 1)])(route));
+    await start(page);
+    await page.clock.runFor(2600);
+    const banner = page.locator('#apkUpdateBanner');
+    await expect(banner).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
+    await returnToApp(page);
+    await expect(banner).toHaveText('تحديث التطبيق متاح (2.0) · اضغط للتنزيل');
+    await returnToApp(page);
+    await expect.poll(() => count).toBe(3);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    await expect(banner).toHaveText('تحديث التطبيق متاح (2.0) · اضغط للتنزيل');
+    await banner.click();
+    await expect.poll(async () => (await bridgeCalls(page)).browserOpen).toEqual(['https://nuravel.app/a-2.0.apk']);
+  });
+
   test('a failed answer, a body that is not JSON and a failing build query leave the banner hidden', async ({ page }) => {
     await fakeBridge(page, { build: 11 });
     const bodies = [answer('{}', 503), answer('<html>not json</html>')];
