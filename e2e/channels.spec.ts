@@ -160,20 +160,20 @@ test.describe('radio', () => {
     expect(await audio(page)).toEqual({ paused: true, src: '' });
   });
 
-  test('a recitation on the shared player is replaced when a radio starts', async ({ page }) => {
+  test('a recitation playing on the mushaf is replaced when a radio starts', async ({ page }) => {
     const recitation = `${RECITATION_AUDIO_BASE}/ar.alafasy/1.mp3`;
     await page.route(`${RECITATION_AUDIO_BASE}/**`, (route) =>
       route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav(30_000) }),
     );
     await routeStreams(page);
-    await openApp(page, 'channels');
-    // a recitation still holding the player (as when no Quran module stopped it on the way here)
+    await openApp(page, 'mushaf');
     await page.evaluate(async (src) => {
       const a = document.getElementById('globalAudio') as HTMLAudioElement;
       a.src = src;
       await a.play();
     }, recitation);
     expect(await audio(page)).toEqual({ paused: false, src: recitation });
+    await page.locator('#mainNav a[data-nav="channels"]').click();
     await button(page, 'ch2').click();
     await expectPlaying(page, 'ch2');
     expect(await audio(page)).toEqual({ paused: false, src: stream('one') });
@@ -181,7 +181,7 @@ test.describe('radio', () => {
 });
 
 test.describe('television', () => {
-  test('opens one player in its card, stops the radio, and a second press does nothing', async ({ page, baseURL }) => {
+  test('opens one player in its card, stops the radio, and a second press does nothing', async ({ page, baseURL, problems }) => {
     const embeds = await routeEmbeds(page);
     await routeStreams(page);
     await openApp(page, 'channels');
@@ -218,6 +218,7 @@ test.describe('television', () => {
     });
     await expect(frame).toHaveCount(1);
     expect(embeds).toHaveLength(1);
+    expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 });
 

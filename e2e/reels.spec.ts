@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('playback by visibility', () => {
-  test('entering plays the first clip muted; one clip down moves the single player to the second', async ({ page, baseURL }) => {
+  test('entering plays the first clip muted; one clip down moves the single player to the second', async ({ page, baseURL, problems }) => {
     const embeds = await routeEmbeds(page);
     await openApp(page, 'sheikhs');
     await expect(clip(page, 'r01').locator('iframe')).toHaveCount(1);
@@ -51,6 +51,8 @@ test.describe('playback by visibility', () => {
     await scrollToClip(page, 2);
     await expect(clip(page, 'r03').locator('iframe')).toHaveAttribute('title', 'مقطع من أهل العلم');
     await expect(players(page)).toHaveCount(1);
+    // the page's policy lets the players in (the Quran text file may still answer 404)
+    expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 
   test('leaving the section removes the player', async ({ page }) => {
@@ -172,12 +174,15 @@ test.describe('the feed', () => {
     });
   }
 
-  test('an empty list shows only its empty state', async ({ page }) => {
-    await pinData(page, { reels: [] });
-    await openApp(page, 'sheikhs');
-    await expect(feed(page)).toHaveText('لا توجد مقاطع بعد.');
-    await expect(feed(page).locator('.reel')).toHaveCount(0);
-  });
+  for (const [what, reels] of [['an empty list', []], ['an absent list', undefined]] as const) {
+    test(`${what} shows only the empty state`, async ({ page }) => {
+      await pinData(page, { reels });
+      await openApp(page, 'sheikhs');
+      expect(await page.evaluate(() => window.NURAVEL_DATA?.reels)).toEqual(reels);
+      await expect(feed(page)).toHaveText('لا توجد مقاطع بعد.');
+      await expect(feed(page).locator('.reel')).toHaveCount(0);
+    });
+  }
 
   test('record texts are shown as text, never as markup', async ({ page }) => {
     await pinData(page, { reels: [{ ...REELS[0], title: '<img src=x id=injected>', scholar: '<b id=bold>x</b>' }] });

@@ -113,8 +113,9 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
 
 /** Builds the feed from the built-in clips and (re)starts automatic playback by visibility. */
 export function render(): void {
-  const reels = window.NURAVEL_DATA?.reels;
-  if (!feed || !reels) return;
+  if (!feed) return;
+  // an absent collection counts as an empty one, so the feed still says why it is empty
+  const reels = window.NURAVEL_DATA?.reels ?? [];
   observer?.disconnect();
   observer = null;
   if (reels.length === 0) {
