@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 import { silentWav } from './audio';
-import { CHANNELS, routeEmbeds, routeStreams, stream } from './fixtures/media';
-import { RECITATION_AUDIO_BASE } from '../app/settings';
+import { emulateApi, fixture } from './fixtures/quran/emulate';
+import { CHANNELS, faults, routeEmbeds, routeStreams, stream } from './fixtures/media';
+import { RADIO_STREAM_ORIGINS, RECITATION_AUDIO_BASE } from '../app/settings';
 
 const STARTED = 'جارٍ تشغيل البث الصوتي...';
 const REFUSED = 'تعذّر تشغيل البث. جرّب رابط المصدر.';
@@ -36,6 +37,25 @@ async function countLoads(page: Page) {
 }
 const loads = (page: Page) => page.evaluate(() => (window as unknown as { loads?: number }).loads ?? 0);
 
+test.describe('the shipped channels', () => {
+  test('show one television and five radio cards, and a radio plays under the page policy', async ({ page, problems }) => {
+    const streams: string[] = [];
+    await page.route((url) => RADIO_STREAM_ORIGINS.includes(url.origin), (route) => {
+      streams.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav(30_000) });
+    });
+    await openApp(page, 'channels');
+    const types = await page.locator('#channelsGrid .channel-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type));
+    expect(types).toEqual(['tv', 'radio', 'radio', 'radio', 'radio', 'radio']);
+    await button(page, 'ch3').click();
+    await expect(page.locator('#toast')).toHaveText(STARTED);
+    await expect(card(page, 'ch3')).toHaveClass(/is-playing/);
+    expect(streams.length).toBeGreaterThan(0);
+    expect(faults(problems.errors)).toEqual([]);
+  });
+});
+
+test.describe('with fixture channels', () => {
 test.beforeEach(async ({ page }) => {
   await pinData(page, { channels: CHANNELS });
 });
@@ -62,7 +82,7 @@ test('cards follow the data order with their badge, mark, texts, actions and sou
     await expect(link).toHaveAttribute('rel', /\bnoreferrer\b/);
   }
   // the Quran text file may still be missing (404); anything else is a fault
-  expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+  expect(faults(problems.errors)).toEqual([]);
 });
 
 test('record texts are shown as text, never as markup', async ({ page }) => {
@@ -160,23 +180,31 @@ test.describe('radio', () => {
     expect(await audio(page)).toEqual({ paused: true, src: '' });
   });
 
-  test('a recitation playing on the mushaf is replaced when a radio starts', async ({ page }) => {
-    const recitation = `${RECITATION_AUDIO_BASE}/ar.alafasy/1.mp3`;
-    await page.route(`${RECITATION_AUDIO_BASE}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav(30_000) }),
-    );
-    await routeStreams(page);
+  test('a recitation playing on the mushaf gives way to a radio, whose end never resumes the recitation', async ({ page }) => {
+    const recitations: string[] = [];
+    await page.route(`${RECITATION_AUDIO_BASE}/**`, (route) => {
+      recitations.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentWav(30_000) });
+    });
+    await routeStreams(page, { durationMs: 600 });
+    // al-Fatiha from the emulated API when the build carries no local Quran text
+    await emulateApi(page, { '/surah': fixture('surah-list.json'), '/surah/1/quran-uthmani': fixture('surah-1-quran-uthmani.json') });
     await openApp(page, 'mushaf');
-    await page.evaluate(async (src) => {
-      const a = document.getElementById('globalAudio') as HTMLAudioElement;
-      a.src = src;
-      await a.play();
-    }, recitation);
-    expect(await audio(page)).toEqual({ paused: false, src: recitation });
+    await page.selectOption('#mushafSurah', '1');
+    await page.click('#mushafLoad');
+    await page.locator('#mushafAyahs .ayah-num[data-ayah="5"]').click();
+    await expect.poll(() => audio(page)).toEqual({ paused: false, src: `${RECITATION_AUDIO_BASE}/ar.alafasy/5.mp3` });
+
     await page.locator('#mainNav a[data-nav="channels"]').click();
+    const heard = recitations.length;
     await button(page, 'ch2').click();
     await expectPlaying(page, 'ch2');
-    expect(await audio(page)).toEqual({ paused: false, src: stream('one') });
+    expect((await audio(page)).src).toBe(stream('one'));
+    // the short stream ends: the recitation's own end reaction must be gone by now
+    await expect.poll(() => page.evaluate(() => (document.getElementById('globalAudio') as HTMLAudioElement).ended)).toBe(true);
+    await page.waitForTimeout(300);
+    expect((await audio(page)).src).toBe(stream('one'));
+    expect(recitations.length).toBe(heard);
   });
 });
 
@@ -218,8 +246,10 @@ test.describe('television', () => {
     });
     await expect(frame).toHaveCount(1);
     expect(embeds).toHaveLength(1);
-    expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    expect(faults(problems.errors)).toEqual([]);
   });
+});
+
 });
 
 test('no page-wide referrer policy is stricter than the players need', async ({ page }) => {

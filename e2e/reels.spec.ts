@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
-import { REELS, routeEmbeds } from './fixtures/media';
+import { faults, REELS, routeEmbeds } from './fixtures/media';
 
 const LIKE_KEY = 'nuravel.reels.likes.v1';
 const feed = (page: Page) => page.locator('#reelsFeed');
@@ -51,8 +51,8 @@ test.describe('playback by visibility', () => {
     await scrollToClip(page, 2);
     await expect(clip(page, 'r03').locator('iframe')).toHaveAttribute('title', 'مقطع من أهل العلم');
     await expect(players(page)).toHaveCount(1);
-    // the page's policy lets the players in (the Quran text file may still answer 404)
-    expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    // the page's policy lets the players in
+    expect(faults(problems.errors)).toEqual([]);
   });
 
   test('leaving the section removes the player', async ({ page }) => {
@@ -176,7 +176,16 @@ test.describe('the feed', () => {
 
   for (const [what, reels] of [['an empty list', []], ['an absent list', undefined]] as const) {
     test(`${what} shows only the empty state`, async ({ page }) => {
-      await pinData(page, { reels });
+      if (reels) await pinData(page, { reels });
+      else {
+        // the media unit's clips never arrive
+        await page.addInitScript(() => {
+          const record: Record<string, unknown> = {};
+          (window as unknown as { NURAVEL_DATA: unknown }).NURAVEL_DATA = new Proxy(record, {
+            set: (obj, key, value) => (key === 'reels' || Reflect.set(obj, key, value), true),
+          });
+        });
+      }
       await openApp(page, 'sheikhs');
       expect(await page.evaluate(() => window.NURAVEL_DATA?.reels)).toEqual(reels);
       await expect(feed(page)).toHaveText('لا توجد مقاطع بعد.');
