@@ -7,6 +7,7 @@ import {
   seedStorage,
   storedText,
   stubVibration,
+  tapHit,
   vibrations,
 } from './fixtures/remembrance/helpers';
 
@@ -23,13 +24,6 @@ const ringOffset = (page: import('@playwright/test').Page) =>
 const activePills = (page: import('@playwright/test').Page) =>
   page.locator('#targetPills .chip.is-active').allTextContents();
 
-/** Taps the hit button with real pointer clicks at its centre. */
-async function tap(page: import('@playwright/test').Page, times: number): Promise<void> {
-  const hit = page.locator('#tasbihHit');
-  await hit.scrollIntoViewIfNeeded();
-  const box = (await hit.boundingBox())!;
-  for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 test('a fresh start shows the first phrase, 0 of 33, an empty ring and the pill 33 active', async ({ page, problems }) => {
   await openApp(page, 'adhkar');
@@ -49,12 +43,12 @@ test('a fresh start shows the first phrase, 0 of 33, an empty ring and the pill 
 
 test('the 33rd tap completes with the pattern and the toast; the 34th only gives 12 ms', async ({ page }) => {
   await openApp(page, 'adhkar');
-  await tap(page, 32);
+  await tapHit(page, 32);
   expect(await vibrations(page)).toEqual(Array(32).fill(12));
   await expect(page.locator('#toast')).toHaveText('');
   await clearVibrations(page);
 
-  await tap(page, 1);
+  await tapHit(page, 1);
   expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
   await expect(page.locator('#toast')).toHaveText('أتممت 33 — تقبّل الله منك');
   await expect(page.locator('#toast')).toHaveClass(/is-visible/);
@@ -65,7 +59,7 @@ test('the 33rd tap completes with the pattern and the toast; the 34th only gives
   await page.evaluate(() => {
     document.getElementById('toast')!.textContent = '';
   });
-  await tap(page, 1);
+  await tapHit(page, 1);
   expect(await vibrations(page)).toEqual([12]);
   await expect(page.locator('#tasbihCount')).toHaveText('34');
   await expect(page.locator('#tasbihTargetLabel')).toHaveText('من 33');
@@ -86,15 +80,15 @@ test('at count 50 the pill 33 fills the ring without a signal; the pill 100 sign
   await expect(page.locator('#tasbihCount')).toHaveText('50');
   await expect(page.locator('#tasbihTargetLabel')).toHaveText('من 33');
   await expect.poll(() => ringOffset(page)).toBeCloseTo(0, 1);
-  await tap(page, 3);
+  await tapHit(page, 3);
   expect(await vibrations(page)).toEqual([12, 12, 12]);
   await expect(page.locator('#toast')).toHaveText('');
 
   await page.locator('#targetPills').getByRole('button', { name: '100', exact: true }).click();
-  await tap(page, 46);
+  await tapHit(page, 46);
   await expect(page.locator('#tasbihCount')).toHaveText('99');
   await clearVibrations(page);
-  await tap(page, 1);
+  await tapHit(page, 1);
   expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
   await expect(page.locator('#toast')).toHaveText('أتممت 100 — تقبّل الله منك');
   expect(JSON.parse((await storedText(page, TASBIH_KEY)) ?? 'null')).toEqual({ dhikr: 'الحمد لله', count: 100, target: 100 });
@@ -102,7 +96,7 @@ test('at count 50 the pill 33 fills the ring without a signal; the pill 100 sign
 
 test('a preset with target 34 counts from zero, reads "من 34" and leaves no pill active', async ({ page }) => {
   await openApp(page, 'adhkar');
-  await tap(page, 5);
+  await tapHit(page, 5);
   await page.locator('#tasbihPresets').getByRole('button', { name: 'اللَّهُ أَكْبَرُ' }).click();
   await expect(page.locator('#tasbihDhikr')).toHaveText('اللَّهُ أَكْبَرُ');
   await expect(page.locator('#tasbihCount')).toHaveText('0');
@@ -150,7 +144,7 @@ test('200 taps dispatched within 2 seconds are all counted and stored', async ({
 test('real pointer taps in quick succession each count, and the hit button turns off double-tap zoom', async ({ page }) => {
   await openApp(page, 'adhkar');
   await expect(page.locator('#tasbihHit')).toHaveCSS('touch-action', 'manipulation');
-  await tap(page, 40);
+  await tapHit(page, 40);
   await expect(page.locator('#tasbihCount')).toHaveText('40');
   expect(JSON.parse((await storedText(page, TASBIH_KEY)) ?? 'null').count).toBe(40);
 });
@@ -175,7 +169,7 @@ test('reset asks nothing, sets 0 and toasts even at 0', async ({ page }) => {
   await openApp(page, 'adhkar');
   await page.locator('#tasbihReset').click();
   await expect(page.locator('#toast')).toHaveText('تم تصفير العداد');
-  await tap(page, 4);
+  await tapHit(page, 4);
   await page.evaluate(() => {
     document.getElementById('toast')!.textContent = '';
   });
@@ -202,7 +196,7 @@ test('the facade: setDhikr keeps the target for 0 or none and the count when res
   await expect(page.locator('#tasbihTargetLabel')).toHaveText('من 10');
   await expect(page.locator('#tasbihCount')).toHaveText('12');
   await page.evaluate(() => window.NuravelTasbih!.setDhikr('الحمد لله', 5, false));
-  await tap(page, 1);
+  await tapHit(page, 1);
   expect(await vibrations(page)).toEqual([12]);
   await expect(page.locator('#tasbihCount')).toHaveText('13');
 
@@ -230,7 +224,7 @@ test('startDhikr with target 1 brings the counter into view and completes on the
   await page.evaluate(() => window.NuravelTasbih!.startDhikr('دعاء', 1));
   await expect(page.locator('#tasbihCard')).toBeInViewport();
   await expect(page.locator('#toast')).toHaveText('اخترنا لك: دعاء — اضغط الدائرة للتسبيح');
-  await tap(page, 1);
+  await tapHit(page, 1);
   expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
   await expect(page.locator('#toast')).toHaveText('أتممت 1 — تقبّل الله منك');
 });
@@ -241,7 +235,7 @@ test('without a vibration facility taps still count and complete', async ({ page
   });
   await openApp(page, 'adhkar');
   await page.evaluate(() => window.NuravelTasbih!.setDhikr('x', 2));
-  await tap(page, 2);
+  await tapHit(page, 2);
   await expect(page.locator('#tasbihCount')).toHaveText('2');
   await expect(page.locator('#toast')).toHaveText('أتممت 2 — تقبّل الله منك');
 });
