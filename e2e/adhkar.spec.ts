@@ -1,4 +1,5 @@
-import { expect, openApp, pinData, test, type Page } from './fixtures';
+import { expect, openApp, pinData, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { FOUR_WORDS, adhkar, remembranceData } from './fixtures/remembrance/data';
 import { TASBIH_KEY, clearVibrations, realProblems, storedText, stubVibration, tapHit, vibrations } from './fixtures/remembrance/helpers';
 

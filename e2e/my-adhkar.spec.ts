@@ -1,4 +1,5 @@
-import { expect, openApp, test, type Page } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import {
   MY_KEY,
   clearVibrations,

@@ -1,4 +1,5 @@
 import { expect, openApp, pinData, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { presets, remembranceData } from './fixtures/remembrance/data';
 import {
   TASBIH_KEY,
@@ -18,10 +19,10 @@ test.beforeEach(async ({ page }) => {
   await pinData(page, remembranceData);
 });
 
-const ringOffset = (page: import('@playwright/test').Page) =>
+const ringOffset = (page: Page) =>
   page.locator('#ringProgress').evaluate((ring) => parseFloat(getComputedStyle(ring).strokeDashoffset));
 
-const activePills = (page: import('@playwright/test').Page) =>
+const activePills = (page: Page) =>
   page.locator('#targetPills .chip.is-active').allTextContents();
 
 

@@ -100,6 +100,8 @@ describe('loading the stored list', () => {
     ['a count as text counts from 0', { ...whole, count: 'five' }, { count: 0 }],
     ['a missing count counts from 0', { id: 'a', text: 't', target: 5 }, { count: 0, source: '', createdAt: 0 }],
     ['a negative count counts from 0', { ...whole, count: -3 }, { count: 0 }],
+    ['a fractional count keeps its whole part', { ...whole, count: 2.7 }, { count: 2 }],
+    ['a count beyond exact whole numbers counts from 0', { ...whole, count: 1e300 }, { count: 0 }],
     ['a target as text gives 33', { ...whole, target: '100' }, { target: 33 }],
     ['a missing target gives 33', { id: 'a', text: 't', count: 2 }, { target: 33, count: 2 }],
     ['a target of 0 gives 33', { ...whole, target: 0 }, { target: 33 }],

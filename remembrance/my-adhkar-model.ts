@@ -44,9 +44,9 @@ export function parseTarget(value: unknown): number {
   return Math.min(MAX_TARGET, Math.max(1, Math.trunc(n)));
 }
 
-/** A count to go on from: a stored count that is not a whole number of at least 0 counts as 0. */
+/** A count to go on from: a fraction is cut to its whole part; a non-number, a negative or an unsafe one counts as 0. */
 export function safeCount(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER ? Math.trunc(value) : 0;
 }
 
 /** Percent of a card: halves rounded up, at most 100. */
@@ -77,7 +77,7 @@ const asText = (value: unknown): string =>
 
 /**
  * A stored record made safe to draw and count: a missing or non-text field becomes empty text, a
- * count that is not a whole number of at least 0 becomes 0, a target the add form would not give is
+ * count that is not a number of at least 0 becomes 0 (a fraction its whole part), a target the add form would not give is
  * read as the form reads it (33 for none), a missing or repeated id gets a new one. Fields the
  * record has beyond these are kept.
  */
