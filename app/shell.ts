@@ -47,6 +47,7 @@ export function init(): void {
   callHook('initPWA');
   route();
   document.documentElement.dataset.started = '';
+  performance.mark('nuravel-init-end');
 }
 
 publish('NuravelApp', { toast, copyText, normalize, route });

@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { copyText, debounce, toast, vibrate } from './feedback';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.replaceChildren();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('debounce', () => {
+  it('runs only the last call of a burst, delay ms after it, with its arguments', () => {
+    const action = vi.fn();
+    const wrapped = debounce(action, 180);
+    wrapped('a');
+    vi.advanceTimersByTime(100);
+    wrapped('b');
+    vi.advanceTimersByTime(100);
+    wrapped('c');
+    vi.advanceTimersByTime(179);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith('c');
+  });
+
+  it('waits 180 ms by default', () => {
+    const action = vi.fn();
+    debounce(action)();
+    vi.advanceTimersByTime(179);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a pending call per wrapper', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const wrappedFirst = debounce(first, 50);
+    const wrappedSecond = debounce(second, 50);
+    wrappedFirst(1);
+    wrappedSecond(2);
+    vi.advanceTimersByTime(50);
+    expect(first).toHaveBeenCalledWith(1);
+    expect(second).toHaveBeenCalledWith(2);
+  });
+
+  it('runs again after a pause', () => {
+    const action = vi.fn();
+    const wrapped = debounce(action, 20);
+    wrapped(1);
+    vi.advanceTimersByTime(20);
+    wrapped(2);
+    vi.advanceTimersByTime(20);
+    expect(action.mock.calls).toEqual([[1], [2]]);
+  });
+});
+
+describe('toast', () => {
+  const addToast = () => {
+    const el = document.createElement('div');
+    el.id = 'toast';
+    document.body.append(el);
+    return el;
+  };
+
+  it('replaces the text of each toast and keeps the last one 2800 ms', () => {
+    const el = addToast();
+    toast('الأول');
+    vi.advanceTimersByTime(1000);
+    toast('الثاني');
+    vi.advanceTimersByTime(1000);
+    toast('الثالث');
+    expect(el.textContent).toBe('الثالث');
+    vi.advanceTimersByTime(2799);
+    expect(el.classList.contains('is-visible')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(el.classList.contains('is-visible')).toBe(false);
+  });
+
+  it('shows markup as text', () => {
+    const el = addToast();
+    toast('<b>x</b>');
+    expect(el.textContent).toBe('<b>x</b>');
+    expect(el.children).toHaveLength(0);
+  });
+
+  it('does nothing without a toast area', () => {
+    expect(() => toast('x')).not.toThrow();
+  });
+});
+
+describe('vibrate', () => {
+  it('passes the pattern to the vibration facility', () => {
+    const spy = vi.fn();
+    vi.stubGlobal('navigator', { vibrate: spy });
+    vibrate([30, 40, 30]);
+    expect(spy).toHaveBeenCalledWith([30, 40, 30]);
+  });
+
+  it('does nothing without one', () => {
+    vi.stubGlobal('navigator', {});
+    expect(() => vibrate(12)).not.toThrow();
+  });
+});
+
+describe('copyText', () => {
+  const setUp = () => {
+    const el = document.createElement('div');
+    el.id = 'toast';
+    document.body.append(el);
+    const exec = vi.fn(() => true);
+    (document as unknown as { execCommand: unknown }).execCommand = exec;
+    return { el, exec };
+  };
+
+  it.each([
+    ['the clipboard refuses', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }],
+    ['there is no clipboard', {}],
+  ])('falls back to a hidden field when %s', async (_, nav) => {
+    const { el, exec } = setUp();
+    vi.stubGlobal('navigator', nav);
+    copyText('نص');
+    await vi.runAllTimersAsync().catch(() => undefined);
+    await Promise.resolve();
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(document.querySelector('textarea')).toBeNull();
+    expect(el.textContent).toBe('تم النسخ إلى الحافظة');
+  });
+
+  it('reports failure when the fallback raises', async () => {
+    const { el } = setUp();
+    (document as unknown as { execCommand: unknown }).execCommand = () => {
+      throw new Error('no copy');
+    };
+    vi.stubGlobal('navigator', {});
+    copyText('نص');
+    expect(el.textContent).toBe('تعذّر النسخ من المتصفح');
+  });
+
+  it('reports success from the clipboard', async () => {
+    const { el, exec } = setUp();
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    copyText('نص');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(writeText).toHaveBeenCalledWith('نص');
+    expect(exec).not.toHaveBeenCalled();
+    expect(el.textContent).toBe('تم النسخ إلى الحافظة');
+  });
+});
