@@ -150,15 +150,26 @@ test('real pointer taps in quick succession each count, and the hit button turns
   expect(JSON.parse((await storedText(page, TASBIH_KEY)) ?? 'null').count).toBe(40);
 });
 
-test('each tap restarts the pulse from its beginning', async ({ page }) => {
+test('each tap restarts the pulse from its beginning, even while the last one runs', async ({ page }) => {
   await openApp(page, 'adhkar');
-  const hit = page.locator('#tasbihHit');
-  await hit.click();
-  await page.waitForTimeout(150);
-  await hit.click();
-  const times = await hit.evaluate((node) => node.getAnimations().map((a) => Number(a.currentTime)));
-  expect(times).toHaveLength(1);
-  expect(times[0]).toBeLessThan(120);
+  const times = await page.evaluate(
+    () =>
+      new Promise<{ first: number; second: number[] }>((resolve) => {
+        const hit = document.getElementById('tasbihHit')!;
+        hit.click();
+        setTimeout(() => {
+          const running = hit.getAnimations();
+          const first = running.length === 1 ? Number(running[0]!.currentTime) : -1;
+          hit.click();
+          resolve({ first, second: hit.getAnimations().map((a) => Number(a.currentTime)) });
+        }, 150);
+      }),
+  );
+  // the first pulse is still running when the second tap comes, and the second starts again from 0
+  expect(times.first).toBeGreaterThan(100);
+  expect(times.first).toBeLessThan(300);
+  expect(times.second).toHaveLength(1);
+  expect(times.second[0]).toBeLessThan(50);
 });
 
 test('reset asks nothing, sets 0 and toasts even at 0', async ({ page }) => {
