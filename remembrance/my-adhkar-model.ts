@@ -76,12 +76,16 @@ const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /**
- * A stored record made safe to draw and count: a missing or non-text field becomes empty text, a
- * count that is not a number of at least 0 becomes 0 (a fraction its whole part), a target the add form would not give is
- * read as the form reads it (33 for none), a missing or repeated id gets a new one. Fields the
- * record has beyond these are kept.
+ * A stored record made safe to draw and count: a missing or non-text field becomes empty text; a
+ * count that is not a number of at least 0 becomes 0, a fraction its whole part; a target is read
+ * as the add form reads it (33 when it is not a number); a missing or repeated id gets a new one.
+ * Fields beyond these are kept.
  */
-export function repairRecord(raw: Record<string, unknown>, taken: Set<string>, makeId: (taken: ReadonlySet<string>) => string): CustomDhikr {
+export function repairRecord(
+  raw: Record<string, unknown>,
+  taken: Set<string>,
+  makeId: (taken: ReadonlySet<string>) => string,
+): CustomDhikr {
   const id = typeof raw.id === 'string' && raw.id !== '' && !taken.has(raw.id) ? raw.id : makeId(taken);
   taken.add(id);
   const createdAt = typeof raw.createdAt === 'number' && Number.isFinite(raw.createdAt) ? raw.createdAt : 0;
