@@ -251,3 +251,25 @@ test('without a vibration facility taps still count and complete', async ({ page
   await expect(page.locator('#tasbihCount')).toHaveText('2');
   await expect(page.locator('#toast')).toHaveText('أتممت 2 — تقبّل الله منك');
 });
+
+test('the side panel sits beside the counter on wide screens and above it from 1024 px; the hint hides from 420 px', async ({ page }) => {
+  await page.setViewportSize({ width: 1025, height: 900 });
+  await openApp(page, 'adhkar');
+  const side = page.locator('.tasbih-side');
+  await expect(side).toContainText('فضل الذكر');
+  await expect(side).toContainText('متفق عليه');
+  await expect(side).toContainText('البقرة · ١٥٢');
+  const layout = async () => {
+    const card = (await page.locator('#tasbihCard').boundingBox())!;
+    const panel = (await side.boundingBox())!;
+    return { besides: Math.abs(card.y - panel.y) < 2, panelFirst: panel.y + panel.height <= card.y };
+  };
+  expect(await layout()).toEqual({ besides: true, panelFirst: false });
+  await page.setViewportSize({ width: 1024, height: 900 });
+  expect(await layout()).toEqual({ besides: false, panelFirst: true });
+  await expect(page.locator('.tasbih-hint')).toBeVisible();
+  await page.setViewportSize({ width: 420, height: 800 });
+  await expect(page.locator('.tasbih-hint')).toBeHidden();
+  await page.setViewportSize({ width: 421, height: 800 });
+  await expect(page.locator('.tasbih-hint')).toBeVisible();
+});
