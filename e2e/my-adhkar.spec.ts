@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   MY_KEY,
   clearVibrations,
@@ -320,4 +320,18 @@ test('a stored list is shown newest first as stored', async ({ page }) => {
   await expect(cards(page).locator('.adhkari-card__count')).toHaveText(['29 / 200', '35 / 33']);
   await expect(cards(page).locator('.adhkari-card__percent')).toHaveText(['14%', '100%']);
   await expect(cards(page).nth(1).locator('.adhkari-bar__fill')).toHaveJSProperty('style.width', '100%');
+});
+
+test('the grid has two columns, one from 760 px; the target and source share a row until then', async ({ page }) => {
+  await page.setViewportSize({ width: 761, height: 900 });
+  await openApp(page, 'adhkari');
+  await add(page, 'الأول');
+  await add(page, 'الثاني');
+  const sameRow = async (a: Locator, b: Locator) =>
+    Math.abs((await a.boundingBox())!.y - (await b.boundingBox())!.y) < 2;
+  expect(await sameRow(cards(page).nth(0), cards(page).nth(1))).toBe(true);
+  expect(await sameRow(page.locator('#customTarget'), page.locator('#customSource'))).toBe(true);
+  await page.setViewportSize({ width: 760, height: 900 });
+  expect(await sameRow(cards(page).nth(0), cards(page).nth(1))).toBe(false);
+  expect(await sameRow(page.locator('#customTarget'), page.locator('#customSource'))).toBe(false);
 });
