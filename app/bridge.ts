@@ -1,21 +1,39 @@
 // The Android wrapper's native bridge. The wrapper injects `window.NuravelBridge` before the page's
 // scripts run; each service may be missing. Browser tests inject a small fake of the same shape.
 
+/** A permission state word as the wrapper reports it: "granted", "denied", "prompt", ... */
+export type NativePermissionState = string;
+
+/** Removes a listener added to a native service. */
+export interface NativeListenerHandle {
+  remove(): Promise<void> | void;
+}
+
 export interface NativeGeolocationService {
-  /** Answers a location permission state; only "granted" lets a request go on. */
-  requestPermission(): Promise<string>;
-  getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }): Promise<{ latitude: number; longitude: number }>;
+  /** Asks for the location permission; only `location` "granted" lets a position request go on. */
+  requestPermissions(): Promise<{ location: NativePermissionState }>;
+  /** One current position; rejects when the device cannot locate itself. */
+  getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }): Promise<{
+    latitude: number;
+    longitude: number;
+  }>;
 }
 
 export interface NativeCompassService {
-  /** Answers a compass permission state; only "granted" lets the app go on. */
-  requestPermission(): Promise<string>;
-  /** Subscribes to heading changes, in degrees clockwise from north. */
-  onHeading(listener: (heading: number) => void): Promise<void> | void;
-  start(options: { minIntervalMs: number; minHeadingChange: number }): Promise<void>;
-  /** Starts the accuracy watch; some devices do not support it and reject. */
-  watchAccuracy?(): Promise<void>;
-  onAccuracy?(listener: (level: number) => void): Promise<void> | void;
+  /** Asks for the compass permission; only `compass` "granted" lets the app go on. */
+  requestPermissions(): Promise<{ compass: NativePermissionState }>;
+  /** Subscribes to heading changes; `heading` in degrees clockwise from north. */
+  addHeadingListener(
+    listener: (change: { heading: number }) => void,
+  ): Promise<NativeListenerHandle> | NativeListenerHandle;
+  /** Starts heading notifications, at most one per `minIntervalMs` and only for changes of `minHeadingChange` degrees. */
+  startHeadingUpdates(options: { minIntervalMs: number; minHeadingChange: number }): Promise<void>;
+  /** Starts the accuracy watch. Devices without accuracy reports lack it or reject. */
+  startAccuracyWatch?(): Promise<void>;
+  /** Subscribes to accuracy changes; a `level` at or below 1 is low. */
+  addAccuracyListener?(
+    listener: (change: { level: number }) => void,
+  ): Promise<NativeListenerHandle> | NativeListenerHandle;
 }
 
 export interface AppInfoService {

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import {
+  COMPASS_TEXT,
+  calibrate,
+  deriveHeading,
+  handleNativeAccuracy,
+  handleNativeHeading,
+  handleOrientation,
+  type CompassPorts,
+  type OrientationReading,
+} from './compass-logic';
+import { initialQiblaState, type QiblaState, type Tone } from './state';
+
+function recorder() {
+  const calls: string[] = [];
+  const diag = new Map<string, string>();
+  const statuses: [string, Tone | undefined][] = [];
+  const ports: CompassPorts = {
+    setDiag: (key, value) => {
+      calls.push(`diag ${key}`);
+      diag.set(key, value);
+    },
+    setStatus: (text, tone) => {
+      calls.push('status');
+      statuses.push([text, tone]);
+    },
+    renderCompass: () => calls.push('render'),
+    showCalibrate: () => calls.push('showCalibrate'),
+    setCalibrateLabel: (label) => calls.push(`label ${label}`),
+  };
+  return { calls, diag, statuses, ports };
+}
+
+const state = (patch: Partial<QiblaState> = {}): QiblaState => ({ ...initialQiblaState(), ...patch });
+const ordinary = (r: Partial<OrientationReading>): OrientationReading => ({ absoluteKind: false, ...r });
+
+describe('heading derivation', () => {
+  it.each<[string, Partial<QiblaState>, OrientationReading, number | null, QiblaState['mode']]>([
+    ['absolute alpha 0', {}, ordinary({ alpha: 0, absolute: true }), 0, 'absolute'],
+    ['absolute alpha 90', {}, ordinary({ alpha: 90, absolute: true }), 270, 'absolute'],
+    ['alpha on an absolute-kind event', {}, { absoluteKind: true, alpha: 30 }, 330, 'absolute'],
+    ['compass heading wins over alpha', {}, ordinary({ compassHeading: 42, alpha: 10 }), 42, 'absolute'],
+    ['compass heading with an offset set', { offset: 100 }, ordinary({ compassHeading: 42, alpha: 10 }), 42, 'absolute'],
+    ['offset 350, raw 10', { offset: 350 }, ordinary({ alpha: 350 }), 20, 'relative'],
+    ['offset 10, raw 10', { offset: 10 }, ordinary({ alpha: 350 }), 0, 'relative'],
+    ['relative without offset', { mode: 'absolute' }, ordinary({ alpha: 90 }), null, 'uncalibrated'],
+    ['NaN alpha, NaN heading', { mode: 'relative' }, ordinary({ alpha: NaN, compassHeading: NaN }), null, 'relative'],
+    ['null alpha', {}, ordinary({ alpha: null }), null, 'none'],
+    ['alpha as text', {}, ordinary({ alpha: '90', absolute: true }), null, 'none'],
+  ])('%s', (_name, patch, reading, heading, mode) => {
+    const s = state(patch);
+    expect(deriveHeading(s, reading).heading).toBe(heading);
+    expect(s.mode).toBe(mode);
+  });
+
+  it('keeps the last relative raw value, before the offset', () => {
+    const s = state({ offset: 350 });
+    deriveHeading(s, ordinary({ alpha: 350 }));
+    expect(s.relativeRaw).toBe(10);
+    deriveHeading(s, ordinary({ alpha: 0, absolute: true }));
+    expect(s.relativeRaw).toBe(10);
+  });
+});
+
+describe('host orientation events', () => {
+  it('an event with neither value only records the event kind', () => {
+    const s = state({ bearing: 136 });
+    const before = { ...s };
+    const r = recorder();
+    handleOrientation(s, ordinary({}), r.ports);
+    expect(r.calls).toEqual(['diag آخر حدث بوصلة']);
+    expect(r.diag.get('آخر حدث بوصلة')).toBe('نسبي');
+    expect(s).toEqual(before);
+  });
+
+  it('an absolute heading sets the heading, the ok status and redraws', () => {
+    const s = state();
+    const r = recorder();
+    handleOrientation(s, { absoluteKind: true, alpha: 90 }, r.ports);
+    expect(s).toMatchObject({ heading: 270, hasHeading: true, mode: 'absolute' });
+    expect(r.diag.get('آخر حدث بوصلة')).toBe('مطلق');
+    expect(r.diag.get('حالة البوصلة')).toBe('تعمل');
+    expect(r.statuses).toEqual([[COMPASS_TEXT.hostOk, 'ok']]);
+    expect(r.calls.at(-1)).toBe('render');
+  });
+
+  it('relative events ask for calibration and warn only once, keeping the last heading', () => {
+    const s = state({ heading: 45, hasHeading: true, mode: 'absolute' });
+    const r = recorder();
+    handleOrientation(s, ordinary({ alpha: 10 }), r.ports);
+    handleOrientation(s, ordinary({ alpha: 20 }), r.ports);
+    expect(s).toMatchObject({ heading: 45, mode: 'uncalibrated', relativeRaw: 340, relativeWarned: true });
+    expect(r.diag.get('حالة البوصلة')).toBe('نسبي — يحتاج معايرة');
+    expect(r.statuses).toEqual([[COMPASS_TEXT.relativeWarning, 'warn']]);
+    expect(r.calls.filter((c) => c === 'showCalibrate')).toHaveLength(2);
+    expect(r.calls).not.toContain('render');
+  });
+
+  it('after calibration the same pose reads 0° with the relative status', () => {
+    const s = state({ bearing: 136 });
+    const r = recorder();
+    handleOrientation(s, ordinary({ alpha: 73 }), r.ports);
+    calibrate(s, r.ports);
+    expect(s.offset).toBe(287);
+    expect(r.calls).toContain(`label ${COMPASS_TEXT.recalibrateLabel}`);
+    expect(r.statuses.at(-1)).toEqual([COMPASS_TEXT.calibrated, 'ok']);
+    handleOrientation(s, ordinary({ alpha: 73 }), r.ports);
+    expect(s).toMatchObject({ heading: 0, mode: 'relative', hasHeading: true });
+    expect(r.diag.get('حالة البوصلة')).toBe('تعمل بعد المعايرة');
+    expect(r.statuses.at(-1)).toEqual([COMPASS_TEXT.relativeOk, 'ok']);
+    // turning the phone 90° clockwise lowers alpha by 90
+    handleOrientation(s, ordinary({ alpha: 343 }), r.ports);
+    expect(s.heading).toBe(90);
+  });
+
+  it('calibrating before any relative event only warns', () => {
+    const s = state();
+    const r = recorder();
+    calibrate(s, r.ports);
+    expect(s.offset).toBeNull();
+    expect(r.calls).toEqual(['status']);
+    expect(r.statuses).toEqual([[COMPASS_TEXT.noRelativeYet, 'warn']]);
+  });
+});
+
+describe('native compass notifications', () => {
+  it('a heading is taken as delivered, absolute, with the native status', () => {
+    const s = state({ mode: 'uncalibrated' });
+    const r = recorder();
+    handleNativeHeading(s, 12.4, r.ports);
+    expect(s).toMatchObject({ heading: 12.4, hasHeading: true, mode: 'absolute' });
+    expect(r.diag.get('آخر حدث بوصلة')).toBe('مطلق (أصلي)');
+    expect(r.diag.get('حالة البوصلة')).toBe('تعمل');
+    expect(r.statuses).toEqual([[COMPASS_TEXT.nativeOk, 'ok']]);
+    expect(r.calls.at(-1)).toBe('render');
+  });
+
+  it.each([
+    [3, false],
+    [2, false],
+    [1, true],
+    [0, true],
+  ])('accuracy %s warns: %s', (level, warns) => {
+    const r = recorder();
+    handleNativeAccuracy(level, r.ports);
+    expect(r.diag.get('دقة البوصلة')).toBe(String(level));
+    expect(r.statuses).toEqual(warns ? [[COMPASS_TEXT.lowAccuracy, 'warn']] : []);
+  });
+});

@@ -1,0 +1,117 @@
+// How compass readings turn into the heading, the mode, the face status and the diagnostics rows.
+// The page side supplies the ports; everything here runs on plain values.
+import type { QiblaState, Tone } from './state';
+
+export interface CompassPorts {
+  setDiag(key: string, value: string): void;
+  setStatus(text: string, tone?: Tone): void;
+  renderCompass(): void;
+  showCalibrate(): void;
+  setCalibrateLabel(label: string): void;
+}
+
+/** One host orientation event, as read from the page's event. */
+export interface OrientationReading {
+  /** The event came as an absolute-orientation event. */
+  absoluteKind: boolean;
+  /** Platform compass heading (degrees clockwise from north), where the platform offers one. */
+  compassHeading?: unknown;
+  /** Rotation about the vertical axis, growing counter-clockwise. */
+  alpha?: unknown;
+  /** Set when alpha is measured from north. */
+  absolute?: unknown;
+}
+
+export const COMPASS_TEXT = {
+  hostOk: 'البوصلة تعمل. حرّك الهاتف على شكل ٨ لمعايرتها إذا لاحظت انحرافًا.',
+  nativeOk: 'البوصلة تعمل. حرّك الهاتف على شكل ٨ إذا لاحظت انحرافًا.',
+  relativeOk: 'بوصلة تقريبية بعد المعايرة. أعد المعايرة إذا لاحظت انحرافًا.',
+  relativeWarning: 'جهازك يرسل اتجاهًا نسبيًا. وجّه أعلى الهاتف نحو الشمال ثم اضغط «معايرة البوصلة».',
+  lowAccuracy: 'دقة البوصلة منخفضة. حرّك الهاتف على شكل ٨ للمعايرة.',
+  noRelativeYet: 'لم تصل بيانات اتجاه بعد. اضغط «فعّل بوصلة الهاتف» أولًا واسمح بالحركة.',
+  calibrated: 'تمت المعايرة. البوصلة تقريبية الآن.',
+  recalibrateLabel: 'إعادة معايرة',
+} as const;
+
+/** A reading counts only when it is a number and not NaN. */
+const present = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
+
+const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
+
+/**
+ * Derives the heading of one host event, first match wins, and moves `mode` and `relativeRaw`.
+ * Answers null when the event gives no usable heading.
+ */
+export function deriveHeading(state: QiblaState, reading: OrientationReading): { absolute: boolean; heading: number | null } {
+  const absolute = present(reading.compassHeading) || reading.absolute === true || reading.absoluteKind;
+  if (present(reading.compassHeading)) {
+    state.mode = 'absolute';
+    return { absolute, heading: reading.compassHeading };
+  }
+  if (present(reading.alpha)) {
+    const fromNorth = mod360(360 - reading.alpha);
+    if (absolute) {
+      state.mode = 'absolute';
+      return { absolute, heading: fromNorth };
+    }
+    state.relativeRaw = fromNorth;
+    if (state.offset !== null) {
+      state.mode = 'relative';
+      return { absolute, heading: mod360(state.relativeRaw - state.offset) };
+    }
+    state.mode = 'uncalibrated';
+  }
+  return { absolute, heading: null };
+}
+
+/** Handler of both kinds of host orientation events. */
+export function handleOrientation(state: QiblaState, reading: OrientationReading, ports: CompassPorts): void {
+  const { absolute, heading } = deriveHeading(state, reading);
+  ports.setDiag('آخر حدث بوصلة', absolute ? 'مطلق' : 'نسبي');
+  if (heading === null) {
+    if (state.mode === 'uncalibrated') {
+      ports.setDiag('حالة البوصلة', 'نسبي — يحتاج معايرة');
+      ports.showCalibrate();
+      if (!state.relativeWarned) {
+        state.relativeWarned = true;
+        ports.setStatus(COMPASS_TEXT.relativeWarning, 'warn');
+      }
+    }
+    return;
+  }
+  state.heading = heading;
+  state.hasHeading = true;
+  const relative = state.mode === 'relative';
+  ports.setDiag('حالة البوصلة', relative ? 'تعمل بعد المعايرة' : 'تعمل');
+  ports.setStatus(relative ? COMPASS_TEXT.relativeOk : COMPASS_TEXT.hostOk, 'ok');
+  ports.renderCompass();
+}
+
+/** A heading change from the native compass service, taken as delivered. */
+export function handleNativeHeading(state: QiblaState, heading: number, ports: CompassPorts): void {
+  state.heading = heading;
+  state.hasHeading = true;
+  state.mode = 'absolute';
+  ports.setDiag('آخر حدث بوصلة', 'مطلق (أصلي)');
+  ports.setDiag('حالة البوصلة', 'تعمل');
+  ports.setStatus(COMPASS_TEXT.nativeOk, 'ok');
+  ports.renderCompass();
+}
+
+/** An accuracy change from the native compass service; 1 or lower is low. */
+export function handleNativeAccuracy(level: number, ports: CompassPorts): void {
+  ports.setDiag('دقة البوصلة', String(level));
+  if (level <= 1) ports.setStatus(COMPASS_TEXT.lowAccuracy, 'warn');
+}
+
+/** A press of the calibrate button: the present pose is taken as facing north. */
+export function calibrate(state: QiblaState, ports: CompassPorts): void {
+  if (state.relativeRaw === null) {
+    ports.setStatus(COMPASS_TEXT.noRelativeYet, 'warn');
+    return;
+  }
+  state.offset = state.relativeRaw;
+  ports.setCalibrateLabel(COMPASS_TEXT.recalibrateLabel);
+  ports.setStatus(COMPASS_TEXT.calibrated, 'ok');
+  ports.renderCompass();
+}

@@ -1,0 +1,177 @@
+// The position side: a city from the select, the browser's geolocation with one low-accuracy retry,
+// or the phone wrapper's native geolocation.
+import { bridgeService, type NativeGeolocationService } from '../app/bridge';
+import { byId } from '../app/dom';
+import { facade } from '../app/facades';
+import { renderCompass, showNeedle } from './compass-face';
+import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
+import { qibla, setDiag, setLocationStatus, setStatus } from './model';
+
+const HERE = 'موقعك الحالي';
+const BUSY = 'جارٍ تحديد موقعك...';
+
+const GEO_ERRORS: Record<number, string> = {
+  1: 'المتصفح رفض الوصول لموقعك. اسمح بالموقع من إعدادات الموقع ثم أعد المحاولة.',
+  2: 'تعذّر تحديد موقعك. تأكد من تشغيل GPS وحاول في مكان مفتوح.',
+  3: 'انتهت مدة تحديد الموقع. جرّب تاني أو اختر مدينتك.',
+};
+const GEO_ERROR_OTHER = 'تعذّر تحديد موقعك. اختر مدينتك كبديل.';
+
+const HIGH_ACCURACY: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
+const LOW_ACCURACY: PositionOptions = { enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 };
+
+/** Takes a new position: bearing, needle, distance, face and statuses. */
+export function setLocation(lat: number, lng: number, label?: string): void {
+  const bearing = bearingTo(lat, lng);
+  qibla.bearing = bearing;
+  showNeedle(true);
+  const distanceEl = byId('qiblaDistance');
+  if (distanceEl) distanceEl.textContent = distanceText(distanceTo(lat, lng));
+  renderCompass();
+  if (!qibla.hasHeading) {
+    setStatus(`اتجاه القبلة ${roundHalfUp(bearing)}° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.`);
+  }
+  if (label) {
+    setLocationStatus(`الاتجاه محسوب من: ${label}`, 'ok');
+    facade('NuravelApp')?.toast(`اتجاه القبلة من ${label} جاهز`);
+  }
+}
+
+function clearCitySelect(): void {
+  const selectEl = byId<HTMLSelectElement>('citySelect');
+  if (selectEl) selectEl.selectedIndex = 0;
+}
+
+/** A change of the city select; the empty first option leaves the last position alone. */
+export function onCityChange(selectEl: HTMLSelectElement): void {
+  if (!selectEl.value) return;
+  const [lat, lng] = selectEl.value.split(',').map(Number);
+  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+  const label = selectEl.selectedOptions[0]?.textContent?.trim() ?? '';
+  setLocation(lat, lng, label);
+}
+
+/** The host's location permission state word, or null without a query or when it fails. */
+export async function geoPermissionState(): Promise<string | null> {
+  const permissions = navigator.permissions as Permissions | undefined;
+  if (!permissions || typeof permissions.query !== 'function') return null;
+  try {
+    const status = await permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return null;
+  }
+}
+
+/** Disables the button and shows the busy text; the answer restores its kept content. */
+function markBusy(buttonEl: HTMLButtonElement): () => void {
+  const kept = [...buttonEl.childNodes];
+  buttonEl.disabled = true;
+  buttonEl.setAttribute('aria-busy', 'true');
+  buttonEl.textContent = BUSY;
+  return () => {
+    buttonEl.replaceChildren(...kept);
+    buttonEl.disabled = false;
+    buttonEl.removeAttribute('aria-busy');
+  };
+}
+
+function locatedHere(lat: number, lng: number): void {
+  setDiag('صلاحية الموقع', 'مسموحة');
+  setDiag('آخر خطأ موقع', 'لا شيء');
+  clearCitySelect();
+  setLocation(lat, lng, HERE);
+}
+
+function currentPosition(geo: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject, options));
+}
+
+function errorCode(error: unknown): number {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : 0;
+}
+
+async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): Promise<void> {
+  const permission = await geoPermissionState();
+  if (permission === 'denied') {
+    setDiag('صلاحية الموقع', 'مرفوضة');
+    setLocationStatus(
+      'الوصول لموقعك مرفوض من إعدادات المتصفح. افتح إعدادات الموقع واسمح بالموقع ثم أعد المحاولة، أو اختر مدينتك.',
+      'error',
+    );
+    return;
+  }
+  const restore = markBusy(buttonEl);
+  setLocationStatus('جارٍ تحديد موقعك... قد يطلب المتصفح السماح بالموقع.');
+  let position: GeolocationPosition;
+  try {
+    try {
+      position = await currentPosition(geo, HIGH_ACCURACY);
+    } catch (first) {
+      const code = errorCode(first);
+      if (code !== 2 && code !== 3) throw first;
+      setDiag('آخر خطأ موقع', 'الدقة العالية فشلت — إعادة محاولة');
+      setLocationStatus('الدقة العالية تعذّرت، بجرّب تحديدًا تقريبيًا...');
+      position = await currentPosition(geo, LOW_ACCURACY);
+    }
+  } catch (final) {
+    restore();
+    const code = errorCode(final);
+    setDiag('صلاحية الموقع', code === 1 ? 'مرفوضة' : 'تعذّر');
+    setDiag('آخر خطأ موقع', `كود ${code}`);
+    setLocationStatus(GEO_ERRORS[code] ?? GEO_ERROR_OTHER, 'error');
+    return;
+  }
+  restore();
+  locatedHere(position.coords.latitude, position.coords.longitude);
+}
+
+const validPoint = (lat: unknown, lng: unknown): boolean =>
+  typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+
+/** The phone setting: permission, then one high-accuracy position from the wrapper. */
+export async function useNativeGeolocation(buttonEl: HTMLButtonElement, service: NativeGeolocationService): Promise<void> {
+  const restore = markBusy(buttonEl);
+  setLocationStatus(BUSY);
+  try {
+    const permission = await service.requestPermissions();
+    if (permission?.location !== 'granted') {
+      setDiag('صلاحية الموقع', 'مرفوضة');
+      setLocationStatus('صلاحية الموقع مرفوضة. فعّلها من إعدادات التطبيق ثم أعد المحاولة.', 'error');
+      return;
+    }
+    const { latitude, longitude } = await service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
+    if (!validPoint(latitude, longitude)) throw new Error('no usable position');
+    locatedHere(latitude, longitude);
+  } catch {
+    setDiag('آخر خطأ موقع', 'فشل داخل التطبيق');
+    setLocationStatus('تعذّر تحديد موقعك في التطبيق. جرّب مرة أخرى أو اختر مدينتك.', 'error');
+  } finally {
+    restore();
+  }
+}
+
+let locating = false;
+
+/** Handler of `geoBtn`. A press while a location request runs is ignored. */
+export async function useGeolocation(buttonEl: HTMLButtonElement): Promise<void> {
+  if (locating) return;
+  locating = true;
+  try {
+    const native = bridgeService('geolocation');
+    if (native) {
+      await useNativeGeolocation(buttonEl, native);
+      return;
+    }
+    const geo = navigator.geolocation as Geolocation | undefined;
+    if (!geo) {
+      setDiag('تحديد الموقع', 'غير مدعوم');
+      setLocationStatus('متصفحك لا يدعم تحديد الموقع. اختر مدينتك من القائمة.', 'error');
+      return;
+    }
+    await locateInBrowser(geo, buttonEl);
+  } finally {
+    locating = false;
+  }
+}
