@@ -31,8 +31,15 @@ export const X_SHARE_BASE = 'https://twitter.com/intent/tweet';
 
 export const ADSENSE_LOADER_URL = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
-/** Hosts of the live radio streams listed in the media data. */
-export const RADIO_STREAM_ORIGINS: readonly string[] = [];
+/**
+ * Hosts of the live radio streams listed in the media data. The Radiojar stream answers with a redirect
+ * to one of its numbered relay hosts, which the media policy has to allow as well.
+ */
+export const RADIO_STREAM_ORIGINS: readonly string[] = [
+  'https://stream.radiojar.com',
+  'https://*.radiojar.com',
+  'https://backup.qurango.net',
+];
 
 /** Footer column "مصادر ومراجع". */
 export const FOOTER_SOURCES = {

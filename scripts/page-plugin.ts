@@ -43,7 +43,10 @@ export function pagePlugin(): Plugin {
       order: 'pre',
       handler(html) {
         const values = pageValues(isBuild);
-        return inlinePartials(html, root).replace(/%(NURAVEL_[A-Z_]+)%/g, (whole, name: string) => {
+        const page = inlinePartials(html, root);
+        // the dev server serves files outside its root only by their file-system path
+        const sourced = isBuild ? page : page.replace(/src="\.\.\//g, `src="/@fs${resolve(root, '..')}/`);
+        return sourced.replace(/%(NURAVEL_[A-Z_]+)%/g, (whole, name: string) => {
           const value = values[name];
           if (value === undefined) throw new Error(`page placeholder ${whole} has no value`);
           return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

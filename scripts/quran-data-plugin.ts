@@ -1,6 +1,61 @@
 import type { Plugin } from 'vite';
+import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../app/settings.ts';
+import { generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
 
-/** Writes the local Quran text and the tafsir data file into the build. */
+/**
+ * Writes the local Quran text and the tafsir data file into the build, and serves them from the dev
+ * server. The source is the setting QURAN_SOURCE (see README, "Quran data"). When the source cannot
+ * be reached the build goes on without the two files after one warning; invalid content fails it.
+ */
 export function quranDataPlugin(): Plugin[] {
-  return [];
+  let pending: Promise<GeneratedFiles | null> | null = null;
+  const files = (warn: (message: string) => void): Promise<GeneratedFiles | null> => {
+    pending ??= generateQuranFiles(quranSourceSetting(), warn);
+    return pending;
+  };
+
+  return [
+    {
+      name: 'nuravel-quran-data',
+      apply: 'build',
+      async generateBundle() {
+        let generated: GeneratedFiles | null;
+        try {
+          generated = await files((message) => this.warn(message));
+        } catch (error) {
+          this.error(`Quran data: ${(error as Error).message}`);
+        }
+        if (!generated) return;
+        this.emitFile({ type: 'asset', fileName: QURAN_TEXT_FILE, source: generated.quranFile });
+        this.emitFile({ type: 'asset', fileName: TAFSIR_DATA_FILE, source: generated.tafsirFile });
+      },
+    },
+    {
+      name: 'nuravel-quran-data-dev',
+      apply: 'serve',
+      configureServer(server) {
+        const served: Record<string, keyof GeneratedFiles> = {
+          [`/${QURAN_TEXT_FILE}`]: 'quranFile',
+          [`/${TAFSIR_DATA_FILE}`]: 'tafsirFile',
+        };
+        server.middlewares.use((req, res, next) => {
+          const key = served[(req.url ?? '').split('?')[0] ?? ''];
+          if (!key) return next();
+          files((message) => server.config.logger.warn(message)).then(
+            (generated) => {
+              if (!generated) return next();
+              res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+              res.setHeader('Cache-Control', 'no-cache');
+              res.end(generated[key]);
+            },
+            (error: Error) => {
+              server.config.logger.error(`Quran data: ${error.message}`);
+              pending = null;
+              next();
+            },
+          );
+        });
+      },
+    },
+  ];
 }

@@ -1,0 +1,133 @@
+// Verse-by-verse recitation on the page's one shared player `globalAudio`.
+import { byId } from '../app/dom';
+import { facade } from '../app/facades';
+import { RECITATION_AUDIO_BASE } from '../app/settings';
+import { DEFAULT_RECITER } from './reciters';
+import { STATE } from './state';
+
+const REFUSED = 'تعذّر تشغيل التلاوة. جرّب قارئًا آخر أو تحقق من الاتصال.';
+const UNAVAILABLE = 'هذا المقطع الصوتي غير متاح حاليًا. جرّب قارئًا آخر أو تحقق من اتصالك.';
+const PLAYING = 'is-playing';
+
+const player = (): HTMLAudioElement | null => byId<HTMLAudioElement>('globalAudio');
+const toast = (message: string): void => facade('NuravelApp')?.toast(message);
+
+/** The reciter chosen in `mushafReciter`, or the default while it has no value. */
+export function currentReciter(): string {
+  return byId<HTMLSelectElement>('mushafReciter')?.value || DEFAULT_RECITER;
+}
+
+/** Address of one verse's recording for the chosen reciter. */
+export function audioUrl(globalNumber: number): string {
+  const base = RECITATION_AUDIO_BASE.replace(/\/+$/, '');
+  return `${base}/${encodeURIComponent(currentReciter())}/${encodeURIComponent(String(globalNumber))}.mp3`;
+}
+
+// The end and failure reactions in force: those of the latest playCurrent, or none.
+let reactions: { ended: () => void; error: () => void } | null = null;
+// Each play request gets a new generation; reports of a superseded request are dropped.
+let generation = 0;
+
+function detach(audio: HTMLAudioElement): void {
+  if (!reactions) return;
+  audio.removeEventListener('ended', reactions.ended);
+  audio.removeEventListener('error', reactions.error);
+  reactions = null;
+}
+
+function clearMarks(): void {
+  for (const node of document.querySelectorAll(`#mushafAyahs .${PLAYING}`)) node.classList.remove(PLAYING);
+}
+
+function markAndReveal(global: number): void {
+  clearMarks();
+  const frame = byId('mushafAyahs');
+  if (!frame) return;
+  const marked = frame.querySelectorAll<HTMLElement>(`[data-global="${global}"]`);
+  for (const node of marked) node.classList.add(PLAYING);
+  const verse = frame.querySelector<HTMLElement>(`.ayah[data-global="${global}"]`) ?? marked[0];
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  verse?.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center', inline: 'nearest' });
+}
+
+/** Plays the verse at `STATE.index`; at its end the next verse follows, after the last one the player stops. */
+export function playCurrent(): void {
+  const audio = player();
+  const global = STATE.index >= 0 ? STATE.queue[STATE.index] : undefined;
+  if (!audio || global === undefined) return;
+
+  markAndReveal(global);
+  detach(audio);
+  const mine = ++generation;
+  const ended = (): void => {
+    if (STATE.index < STATE.queue.length - 1) {
+      STATE.index += 1;
+      playCurrent();
+    } else {
+      stopAudio();
+    }
+  };
+  const error = (): void => {
+    toast(UNAVAILABLE);
+    STATE.playing = false;
+  };
+  reactions = { ended, error };
+  audio.addEventListener('ended', ended);
+  audio.addEventListener('error', error);
+
+  audio.src = audioUrl(global);
+  audio.load();
+  let started: Promise<void> | undefined;
+  try {
+    started = audio.play();
+  } catch {
+    started = Promise.reject(new Error('play refused'));
+  }
+  Promise.resolve(started).then(
+    () => {
+      if (mine === generation) STATE.playing = true;
+    },
+    () => {
+      // a failed source has its own message (the failure reaction); a superseded request says nothing
+      if (mine === generation && !audio.error) toast(REFUSED);
+    },
+  );
+}
+
+/** Plays from the verse with this global number, when it belongs to the surah shown. */
+export function playFromGlobal(global: number): void {
+  const position = STATE.queue.indexOf(global);
+  if (position < 0) return;
+  STATE.index = position;
+  playCurrent();
+}
+
+/** Stops and empties the shared player (whatever it held, a radio stream included) and clears the marks. */
+export function stopAudio(): void {
+  generation += 1;
+  const audio = player();
+  if (audio) {
+    detach(audio);
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  }
+  STATE.playing = false;
+  clearMarks();
+}
+
+/** Play or stop the whole surah: stops while playing, else plays from the current verse (the first at first). */
+export function playSurah(): void {
+  if (STATE.queue.length === 0) return;
+  if (STATE.playing) {
+    stopAudio();
+    return;
+  }
+  STATE.index = Math.max(0, STATE.index);
+  playCurrent();
+}
+
+/** A new reciter takes over at once only while a verse is playing. */
+export function onReciterChange(): void {
+  if (STATE.playing) playCurrent();
+}

@@ -1,0 +1,122 @@
+// The tafsir section: a verse in Uthmani script with its reference and the chosen commentary.
+import { byId, el } from '../app/dom';
+import { apiUrl, getJSON } from './api';
+import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText } from './local-data';
+import { ensureTafsirData } from './sources';
+import { flags, localQuran } from './state';
+
+export const DEFAULT_EDITION = 'ar.muyassar';
+const LOADING = 'جارٍ تحضير الآية والتفسير...';
+const FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
+const RETRY = 'إعادة المحاولة';
+
+interface AyahAnswer {
+  text?: unknown;
+  edition?: { name?: unknown } | null;
+  surah?: { name?: unknown } | null;
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function requireText(answer: AyahAnswer | null | undefined): string {
+  if (typeof answer?.text !== 'string') throw new Error('answer without text');
+  return answer.text;
+}
+
+export function loadingBlock(message: string): HTMLElement {
+  return el('div', { class: 'loading', role: 'status' }, el('span', { class: 'spinner', 'aria-hidden': 'true' }), el('span', {}, message));
+}
+
+export function errorBlock(message: string, retryId: string, retry: () => void): HTMLElement {
+  const button = el('button', { id: retryId, class: 'btn btn--sm', type: 'button' }, RETRY);
+  button.addEventListener('click', retry);
+  return el('div', { class: 'error-block', role: 'alert' }, el('p', { class: 'error-block__text' }, message), button);
+}
+
+interface TafsirResult {
+  verse: string;
+  surahName: string;
+  ayah: number;
+  editionName: string;
+  commentary: string;
+}
+
+function resultView(result: TafsirResult): HTMLElement {
+  return el(
+    'article',
+    { class: 'tafsir-result' },
+    el(
+      'div',
+      { class: 'tafsir-verse card' },
+      el('p', { class: 'tafsir-verse__text quran-text', lang: 'ar' }, result.verse),
+      el('p', { class: 'tafsir-verse__ref' }, `${result.surahName} · الآية ${result.ayah}`.trimStart()),
+    ),
+    el(
+      'section',
+      { class: 'tafsir-commentary card' },
+      el('h2', { class: 'tafsir-commentary__title' }, result.editionName),
+      el('p', { class: 'tafsir-commentary__text' }, result.commentary),
+    ),
+  );
+}
+
+/** Gathers the verse and its commentary from the local records first, then from the API. */
+async function gather(surah: number, ayah: number, edition: string): Promise<TafsirResult> {
+  const record = localQuran();
+  let verse = localVerseText(record, surah, ayah);
+  let surahName = textOf(localSurahMeta(record, surah)?.name);
+
+  await ensureTafsirData().catch(() => undefined);
+
+  let commentary: string;
+  let editionName: string;
+  const local = localCommentary(window.NURAVEL_TAFSIR_DATA, edition, surah, ayah);
+  if (local) {
+    commentary = local.text;
+    editionName = local.name;
+  } else {
+    const answer = await getJSON<AyahAnswer>(apiUrl.ayah(surah, ayah, edition));
+    commentary = requireText(answer);
+    editionName = textOf(answer.edition?.name) || DEFAULT_EDITION_NAME;
+    if (!surahName) surahName = textOf(answer.surah?.name);
+  }
+
+  if (!verse) {
+    const answer = await getJSON<AyahAnswer>(apiUrl.ayah(surah, ayah, 'quran-uthmani'));
+    verse = requireText(answer).replace(/^\uFEFF/, '');
+    if (!surahName) surahName = textOf(answer.surah?.name);
+  }
+  return { verse, surahName, ayah, editionName, commentary };
+}
+
+/** Shows the verse and commentary of the current selection. */
+export function loadTafsir(): void {
+  const surah = Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0);
+  const ayah = Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0);
+  const edition = byId<HTMLSelectElement>('tafsirEdition')?.value || DEFAULT_EDITION;
+  if (!surah || !ayah) return;
+
+  const button = byId<HTMLButtonElement>('tafsirLoad');
+  const area = byId('tafsirResult');
+  if (button) button.disabled = true;
+  area?.replaceChildren(loadingBlock(LOADING));
+
+  gather(surah, ayah, edition)
+    .then((result) => {
+      area?.replaceChildren(resultView(result));
+      flags.tafsirInited = true;
+    })
+    .catch(() => {
+      area?.replaceChildren(errorBlock(FAILED, 'tafsirRetry', loadTafsir));
+    })
+    .finally(() => {
+      if (button) button.disabled = false;
+    });
+}
+
+/** The router's first-result trigger: loads once, while no result has been shown and a surah is chosen. */
+export function ensureTafsir(): void {
+  if (flags.tafsirInited) return;
+  if (!byId<HTMLSelectElement>('tafsirSurah')?.value) return;
+  loadTafsir();
+}
