@@ -1,7 +1,7 @@
 import { expect, openApp, pinData, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { FOUR_WORDS, adhkar, remembranceData } from './fixtures/remembrance/data';
-import { TASBIH_KEY, clearVibrations, realProblems, storedText, stubVibration, tapHit, vibrations } from './fixtures/remembrance/helpers';
+import { TASBIH_KEY, clearVibrations, storedText, stubVibration, tapHit, vibrations } from './fixtures/remembrance/helpers';
 
 test.beforeEach(async ({ page }) => {
   await stubVibration(page);
@@ -24,7 +24,7 @@ test('the section shows its heading, the chips with "الكل" active and every 
   await expect(slot).toBeHidden();
   await expect(slot).toHaveAttribute('aria-label', 'إعلان');
   expect(await slot.evaluate((node) => node.parentElement!.lastElementChild === node)).toBe(true);
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });
 
 test('a card shows badge, title, repetitions, text, source and the note only when there is one', async ({ page }) => {
@@ -141,15 +141,40 @@ test('without the tasbih facade the start button does nothing and shows nothing'
   await cards(page).nth(0).getByRole('button', { name: 'ابدأ التسبيح' }).click();
   await expect(page.locator('#toast')).toHaveText('');
   await expect(page.locator('#tasbihDhikr')).toHaveText('سُبْحَانَ اللَّهِ');
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });
 
 test('without the catalogue collections the section still starts, with no chips or cards', async ({ page, problems }) => {
-  await pinData(page, { adhkarCategories: undefined, adhkar: undefined, tasbihPresets: undefined });
+  await pinData(page, { adhkarCategories: null, adhkar: null, tasbihPresets: null });
   await openApp(page, 'adhkar');
   await expect(page.locator('#adhkarCategories button')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   await expect(page.locator('#tasbihPresets button')).toHaveCount(0);
   await expect(page.locator('#tasbihCount')).toHaveText('0');
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
+});
+
+test.describe('built-in catalogue', () => {
+  test('gives the five chips, every entry with its own category and the eight presets', async ({ browser }) => {
+    // a fresh page without the pinned fixture rows
+    const page = await browser.newPage();
+    try {
+      await page.goto('./#adhkar');
+      await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+      await expect(page.locator('#adhkarCategories button')).toHaveText(['الكل', 'الصباح والمساء', 'أذكار الصلاة', 'النوم والاستيقاظ', 'أدعية جامعة']);
+      const rows = await page.evaluate(() => window.NURAVEL_DATA!.adhkar!.map((row) => ({ id: row.id, cat: row.cat, hasNote: Boolean(row.note) })));
+      await expect(page.locator('#adhkarList .dhikr-card')).toHaveCount(rows.length);
+      await expect(page.locator('#adhkarList .dhikr-card__note')).toHaveCount(rows.filter((row) => row.hasNote).length);
+      await expect(page.locator('#adhkarList .dhikr-card .badge:empty')).toHaveCount(0);
+      for (const [label, cat] of [['الصباح والمساء', 'morning'], ['أذكار الصلاة', 'prayer'], ['النوم والاستيقاظ', 'sleep'], ['أدعية جامعة', 'daily']]) {
+        await page.locator('#adhkarCategories').getByRole('button', { name: label, exact: true }).click();
+        const shown = await page.locator('#adhkarList .dhikr-card').evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.id));
+        expect(shown).toEqual(rows.filter((row) => row.cat === cat).map((row) => row.id));
+        expect(shown.length).toBeGreaterThan(0);
+      }
+      await expect(page.locator('#tasbihPresets button')).toHaveCount(8);
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -4,7 +4,6 @@ import {
   MY_KEY,
   clearVibrations,
   installWriteRefusal,
-  realProblems,
   refuseWrites,
   seedStorage,
   storedText,
@@ -69,7 +68,7 @@ test('the form carries its labels and the host validation rules', async ({ page,
   });
   await expect(page.locator('#adhkariEmpty')).toBeVisible();
   await expect(page.locator('#adhkariEmpty')).toHaveText('لم تُضف أذكارًا بعد. ابدأ بذكرٍ واحد، وسيبقى محفوظًا على جهازك.');
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });
 
 test('adding puts a trimmed record first, resets the form, toasts, vibrates and stores the list', async ({ page }) => {
@@ -306,7 +305,7 @@ test('a store that is switched off keeps every feature working for the run', asy
   await page.locator('#tasbihHit').click();
   await page.locator('#tasbihHit').click();
   await expect(page.locator('#tasbihCount')).toHaveText('2');
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });
 
 test('a stored list is shown newest first as stored', async ({ page }) => {

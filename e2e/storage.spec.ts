@@ -2,7 +2,7 @@ import { expect, openApp, pinData, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { remembranceData } from './fixtures/remembrance/data';
 import { likesCases, myAdhkarCases, tasbihCases } from './fixtures/remembrance/corrupt';
-import { LIKE_KEY, MY_KEY, TASBIH_KEY, realProblems, storedText, stubVibration, tapHit } from './fixtures/remembrance/helpers';
+import { LIKE_KEY, MY_KEY, TASBIH_KEY, storedText, stubVibration, tapHit } from './fixtures/remembrance/helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -49,7 +49,7 @@ test('corrupt tasbih states fall back to their defaults and the counter keeps co
       await tapHit(page);
       await expect(page.locator('#tasbihCount')).toHaveText(String(shows.count + 1));
       expect(JSON.parse((await storedText(page, TASBIH_KEY)) ?? 'null')).toEqual({ ...shows, count: shows.count + 1 });
-      expect(realProblems(problems)).toEqual([]);
+      expect(problems.errors).toEqual([]);
     });
   }
 });
@@ -86,7 +86,7 @@ test('corrupt lists of my adhkar start empty or show their records with safe val
         const written = JSON.parse((await storedText(page, MY_KEY)) ?? 'null') as unknown[];
         expect(written).toHaveLength(before);
       }
-      expect(realProblems(problems)).toEqual([]);
+      expect(problems.errors).toEqual([]);
     });
   }
 });
@@ -99,7 +99,7 @@ test('corrupt liked-clip lists start the page without errors and, where unreadab
       await expect(page.locator('#view-sheikhs')).toBeVisible();
       if (noLikes) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(0);
       expect(await injected(page)).toEqual({ elements: 0, ran: null });
-      expect(realProblems(problems)).toEqual([]);
+      expect(problems.errors).toEqual([]);
     });
   }
 });
@@ -124,5 +124,5 @@ test('with every key corrupt at once the whole page starts and each feature work
   await page.getByRole('button', { name: 'أضِف إلى أذكاري' }).click();
   await expect(page.locator('#adhkariList .adhkari-card')).toHaveCount(1);
   expect(JSON.parse((await storedText(page, MY_KEY)) ?? 'null')).toHaveLength(1);
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });

@@ -4,7 +4,6 @@ import { presets, remembranceData } from './fixtures/remembrance/data';
 import {
   TASBIH_KEY,
   clearVibrations,
-  realProblems,
   seedStorage,
   storedText,
   stubVibration,
@@ -39,7 +38,7 @@ test('a fresh start shows the first phrase, 0 of 33, an empty ring and the pill 
   await expect(page.locator('#targetPills [aria-pressed="true"]')).toHaveText('33');
   await expect(page.locator('#tasbihPresets button')).toHaveText(presets.map((p) => p.text));
   expect(await storedText(page, TASBIH_KEY)).toBeNull();
-  expect(realProblems(problems)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });
 
 test('the 33rd tap completes with the pattern and the toast; the 34th only gives 12 ms', async ({ page }) => {

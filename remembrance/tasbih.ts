@@ -1,25 +1,21 @@
-// The tasbih counter at the top of the adhkar section: hit button, progress ring, target pills and
-// presets. It keeps its own state, writes it on every change and publishes `NuravelTasbih`.
-import { byId, el } from '../app/dom';
+// The tasbih counter: owns the counter state, writes it to the store on every change, drives the
+// vibration facility and publishes `NuravelTasbih`.
 import { facade, publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { cutUnits } from './cut';
 import {
   COMPLETE_VIBRATION,
-  DHIKR_DISPLAY_UNITS,
   KEY,
   RESET_MESSAGE,
-  RING_CIRCUMFERENCE,
   TAP_VIBRATION,
   completionMessage,
   initialState,
   isUsableTarget,
   readState,
-  ringOffset,
   serialise,
   startMessage,
   type TasbihState,
 } from './tasbih-state';
+import { bindTasbih, bringCounterIntoView, pulseHit, showPresets, showTasbih } from './tasbih-view';
 
 let state: TasbihState = initialState();
 
@@ -39,47 +35,18 @@ function shake(pattern: number | readonly number[]): void {
   }
 }
 
-function render(): void {
-  const countEl = byId('tasbihCount');
-  if (!countEl) return;
-  countEl.textContent = String(state.count);
-  const dhikrEl = byId('tasbihDhikr');
-  if (dhikrEl) {
-    dhikrEl.textContent = cutUnits(state.dhikr, DHIKR_DISPLAY_UNITS);
-    dhikrEl.title = state.dhikr;
-  }
-  const targetEl = byId('tasbihTargetLabel');
-  if (targetEl) targetEl.textContent = `من ${state.target}`;
-  const ring = document.getElementById('ringProgress');
-  if (ring instanceof SVGElement) {
-    ring.style.strokeDasharray = String(RING_CIRCUMFERENCE);
-    ring.style.strokeDashoffset = String(ringOffset(state));
-  }
-  for (const pill of document.querySelectorAll<HTMLElement>('#targetPills [data-target]')) {
-    const isActive = Number(pill.dataset.target) === state.target;
-    pill.classList.toggle('is-active', isActive);
-    pill.setAttribute('aria-pressed', String(isActive));
-  }
-}
-
-function pulse(): void {
-  const hit = byId('tasbihHit');
-  if (!hit) return;
-  hit.classList.remove('is-pulsing');
-  void hit.offsetWidth; // restarts the animation even when the last pulse is still running
-  hit.classList.add('is-pulsing');
-}
+const toast = (message: string): void => facade('NuravelApp')?.toast(message);
 
 function increment(): void {
   state.count += 1;
   shake(TAP_VIBRATION);
-  pulse();
+  pulseHit();
   if (state.count === state.target) {
     shake(COMPLETE_VIBRATION);
-    facade('NuravelApp')?.toast(completionMessage(state.target));
+    toast(completionMessage(state.target));
   }
   save();
-  render();
+  showTasbih(state);
 }
 
 function setDhikr(text: string, target?: number, reset = true): void {
@@ -87,53 +54,34 @@ function setDhikr(text: string, target?: number, reset = true): void {
   if (isUsableTarget(target)) state.target = target;
   if (reset !== false) state.count = 0;
   save();
-  render();
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  showTasbih(state);
 }
 
 function startDhikr(text: string, target?: number): void {
   setDhikr(text, target, true);
-  byId('tasbihCard')?.scrollIntoView({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'center' });
-  facade('NuravelApp')?.toast(startMessage(text));
-}
-
-function fillPresets(): void {
-  const row = byId('tasbihPresets');
-  const presets = window.NURAVEL_DATA?.tasbihPresets;
-  if (!row || !Array.isArray(presets)) return;
-  const buttons = presets
-    .filter((preset) => typeof preset?.text === 'string' && preset.text !== '')
-    .map((preset) => {
-      const button = el('button', { type: 'button', class: 'chip tasbih-preset' }, preset.text);
-      button.addEventListener('click', () => setDhikr(preset.text, preset.target, true));
-      return button;
-    });
-  row.replaceChildren(...buttons);
+  bringCounterIntoView();
+  toast(startMessage(text));
 }
 
 function start(): void {
   state = readState(() => window.localStorage.getItem(KEY));
-  render();
-  byId('tasbihHit')?.addEventListener('click', increment);
-  byId('tasbihReset')?.addEventListener('click', () => {
-    state.count = 0;
-    save();
-    render();
-    facade('NuravelApp')?.toast(RESET_MESSAGE);
-  });
-  for (const pill of document.querySelectorAll<HTMLElement>('#targetPills [data-target]')) {
-    const value = Number(pill.dataset.target);
-    if (!isUsableTarget(value)) continue;
-    pill.addEventListener('click', () => {
-      state.target = value;
+  showTasbih(state);
+  bindTasbih({
+    onHit: increment,
+    onReset: () => {
+      state.count = 0;
       save();
-      render();
-    });
-  }
-  fillPresets();
+      showTasbih(state);
+      toast(RESET_MESSAGE);
+    },
+    onPill: (target) => {
+      state.target = target;
+      save();
+      showTasbih(state);
+    },
+  });
+  const presets = window.NURAVEL_DATA?.tasbihPresets;
+  if (Array.isArray(presets)) showPresets(presets, (preset) => setDhikr(preset.text, preset.target, true));
 }
 
 onContentReady(start);
