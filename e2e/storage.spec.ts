@@ -2,13 +2,19 @@ import { expect, openApp, pinData, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { remembranceData } from './fixtures/remembrance/data';
 import { likesCases, myAdhkarCases, tasbihCases } from './fixtures/remembrance/corrupt';
-import { LIKE_KEY, MY_KEY, TASBIH_KEY, storedText, stubVibration, tapHit } from './fixtures/remembrance/helpers';
+import { LIKE_KEY, MY_KEY, TASBIH_KEY, storedText, stubVibration } from './fixtures/remembrance/helpers';
+import { CounterSection, MyAdhkarSection, waitForStart } from './fixtures/remembrance/sections';
 
 test.describe.configure({ timeout: 120_000 });
+
+let counter: CounterSection;
+let mine: MyAdhkarSection;
 
 test.beforeEach(async ({ page }) => {
   await stubVibration(page);
   await pinData(page, remembranceData);
+  counter = new CounterSection(page);
+  mine = new MyAdhkarSection(page);
 });
 
 /** Puts `text` under `key` (and nothing under the other keys), then reloads the page. */
@@ -21,7 +27,7 @@ async function restartWith(page: Page, key: string, text: string): Promise<void>
     [key, text] as const,
   );
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await waitForStart(page);
 }
 
 const injected = (page: Page) =>
@@ -30,99 +36,91 @@ const injected = (page: Page) =>
     ran: (window as { __pwned?: unknown }).__pwned ?? null,
   }));
 
-test('corrupt tasbih states fall back to their defaults and the counter keeps counting', async ({ page, problems }) => {
-  await openApp(page, 'adhkar');
-  for (const { stored, shows } of tasbihCases) {
-    await test.step(stored.slice(0, 80) || '(empty text)', async () => {
-      await restartWith(page, TASBIH_KEY, stored);
-      const shown = shows.dhikr.length > 64 ? `${shows.dhikr.slice(0, 64)}…` : shows.dhikr;
-      await expect(page.locator('#tasbihDhikr')).toHaveText(shown);
-      await expect(page.locator('#tasbihDhikr')).toHaveAttribute('title', shows.dhikr);
-      await expect(page.locator('#tasbihCount')).toHaveText(String(shows.count));
-      await expect(page.locator('#tasbihTargetLabel')).toHaveText(`من ${shows.target}`);
-      const offset = await page.locator('#ringProgress').evaluate((ring) => parseFloat(getComputedStyle(ring).strokeDashoffset));
-      expect(Number.isFinite(offset)).toBe(true);
-      expect(await injected(page)).toEqual({ elements: 0, ran: null });
-      // nothing is written until the user counts
-      expect(await storedText(page, TASBIH_KEY)).toBe(stored);
+test.describe('corrupt stored values', () => {
+  test('tasbih states fall back to their defaults and the counter keeps counting', async ({ page, problems }) => {
+    await counter.open();
+    for (const { stored, shows } of tasbihCases) {
+      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+        await restartWith(page, TASBIH_KEY, stored);
+        await counter.expectShows(shows.dhikr.length > 64 ? `${shows.dhikr.slice(0, 64)}…` : shows.dhikr, shows.count, shows.target);
+        await expect(counter.dhikr).toHaveAttribute('title', shows.dhikr);
+        expect(Number.isFinite(await counter.ringOffset())).toBe(true);
+        expect(await injected(page)).toEqual({ elements: 0, ran: null });
+        // nothing is written until the user counts
+        expect(await storedText(page, TASBIH_KEY)).toBe(stored);
 
-      await tapHit(page);
-      await expect(page.locator('#tasbihCount')).toHaveText(String(shows.count + 1));
-      expect(JSON.parse((await storedText(page, TASBIH_KEY)) ?? 'null')).toEqual({ ...shows, count: shows.count + 1 });
-      expect(problems.errors).toEqual([]);
-    });
-  }
-});
+        await counter.tap();
+        await expect(counter.count).toHaveText(String(shows.count + 1));
+        expect(await counter.stored()).toEqual({ ...shows, count: shows.count + 1 });
+        expect(problems.errors).toEqual([]);
+      });
+    }
+  });
 
-test('corrupt lists of my adhkar start empty or show their records with safe values, which keep working', async ({ page, problems }) => {
-  await openApp(page, 'adhkari');
-  const grid = page.locator('#adhkariList .adhkari-card');
-  for (const { stored, cards } of myAdhkarCases) {
-    await test.step(stored.slice(0, 80) || '(empty text)', async () => {
-      await restartWith(page, MY_KEY, stored);
-      await expect(grid).toHaveCount(cards.length);
-      await expect(page.locator('#adhkariEmpty')).toBeVisible({ visible: cards.length === 0 });
-      if (cards.length > 0) {
-        await expect(grid.locator('.adhkari-card__text')).toHaveText(cards.map((c) => c.text));
-        await expect(grid.locator('.adhkari-card__source')).toHaveText(cards.map((c) => c.source));
-        await expect(grid.locator('.adhkari-card__count')).toHaveText(cards.map((c) => c.meta));
-        for (const percent of await grid.locator('.adhkari-card__percent').allTextContents()) {
-          expect(percent).toMatch(/^(\d|[1-9]\d|100)%$/);
+  test('lists of my adhkar start empty or show their records with safe values, which keep working', async ({ page, problems }) => {
+    await mine.open();
+    for (const { stored, cards } of myAdhkarCases) {
+      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+        await restartWith(page, MY_KEY, stored);
+        await expect(mine.cards).toHaveCount(cards.length);
+        await expect(mine.empty).toBeVisible({ visible: cards.length === 0 });
+        if (cards.length > 0) {
+          await expect(mine.cards.locator('.adhkari-card__text')).toHaveText(cards.map((shown) => shown.text));
+          await expect(mine.cards.locator('.adhkari-card__source')).toHaveText(cards.map((shown) => shown.source));
+          await expect(mine.cards.locator('.adhkari-card__count')).toHaveText(cards.map((shown) => shown.meta));
+          for (const percent of await mine.cards.locator('.adhkari-card__percent').allTextContents()) {
+            expect(percent).toMatch(/^(\d|[1-9]\d|100)%$/);
+          }
         }
-      }
-      expect(await injected(page)).toEqual({ elements: 0, ran: null });
-      expect(await storedText(page, MY_KEY)).toBe(stored);
+        expect(await injected(page)).toEqual({ elements: 0, ran: null });
+        expect(await storedText(page, MY_KEY)).toBe(stored);
 
-      if (cards.length > 0) {
-        // the last card counts on its own, and the write keeps every entry of the stored list
-        const before = (JSON.parse(stored) as unknown[]).length;
-        const last = grid.nth(cards.length - 1);
-        await last.getByRole('button', { name: 'سبّح' }).click();
-        const [count, target] = cards[cards.length - 1]!.meta.split(' / ').map(Number) as [number, number];
-        await expect(grid.nth(cards.length - 1).locator('.adhkari-card__count')).toHaveText(`${count + 1} / ${target}`);
-        for (let i = 0; i < cards.length - 1; i += 1) {
-          await expect(grid.nth(i).locator('.adhkari-card__count')).toHaveText(cards[i]!.meta);
+        if (cards.length > 0) {
+          // the last card counts by itself, and the write keeps every entry of the stored list
+          const last = cards.length - 1;
+          const [count, target] = cards[last]!.meta.split(' / ').map(Number) as [number, number];
+          await mine.card(last).tap();
+          await expect(mine.card(last).meta).toHaveText(`${count + 1} / ${target}`);
+          for (let i = 0; i < last; i += 1) await expect(mine.card(i).meta).toHaveText(cards[i]!.meta);
+          expect(await mine.stored()).toHaveLength((JSON.parse(stored) as unknown[]).length);
         }
-        const written = JSON.parse((await storedText(page, MY_KEY)) ?? 'null') as unknown[];
-        expect(written).toHaveLength(before);
-      }
-      expect(problems.errors).toEqual([]);
-    });
-  }
-});
+        expect(problems.errors).toEqual([]);
+      });
+    }
+  });
 
-test('corrupt liked-clip lists start the page without errors and, where unreadable, with no liked clip', async ({ page, problems }) => {
-  await openApp(page, 'sheikhs');
-  for (const { stored, noLikes } of likesCases) {
-    await test.step(stored.slice(0, 80) || '(empty text)', async () => {
-      await restartWith(page, LIKE_KEY, stored);
-      await expect(page.locator('#view-sheikhs')).toBeVisible();
-      if (noLikes) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(0);
-      expect(await injected(page)).toEqual({ elements: 0, ran: null });
-      expect(problems.errors).toEqual([]);
-    });
-  }
-});
+  test('liked-clip lists start the page without errors and, where unreadable, with no liked clip', async ({ page, problems }) => {
+    await openApp(page, 'sheikhs');
+    for (const { stored, noLikes } of likesCases) {
+      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+        await restartWith(page, LIKE_KEY, stored);
+        await expect(page.locator('#view-sheikhs')).toBeVisible();
+        if (noLikes) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(0);
+        expect(await injected(page)).toEqual({ elements: 0, ran: null });
+        expect(problems.errors).toEqual([]);
+      });
+    }
+  });
 
-test('with every key corrupt at once the whole page starts and each feature works', async ({ page, problems }) => {
-  await openApp(page, 'adhkar');
-  await page.evaluate(
-    ([keys]) => {
-      localStorage.setItem(keys[0]!, '{"count":"1"');
-      localStorage.setItem(keys[1]!, '{"0":{"id":"a"}}');
-      localStorage.setItem(keys[2]!, '{"r01":1}');
-    },
-    [[TASBIH_KEY, MY_KEY, LIKE_KEY]] as const,
-  );
-  await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
-  await tapHit(page, 2);
-  await expect(page.locator('#tasbihCount')).toHaveText('2');
-  await page.goto('./#adhkari');
-  await expect(page.locator('#adhkariEmpty')).toBeVisible();
-  await page.locator('#customDhikr').fill('ذكر');
-  await page.getByRole('button', { name: 'أضِف إلى أذكاري' }).click();
-  await expect(page.locator('#adhkariList .adhkari-card')).toHaveCount(1);
-  expect(JSON.parse((await storedText(page, MY_KEY)) ?? 'null')).toHaveLength(1);
-  expect(problems.errors).toEqual([]);
+  test('with every key corrupt at once the whole page starts and each feature works', async ({ page, problems }) => {
+    await counter.open();
+    await page.evaluate(
+      ([keys]) => {
+        localStorage.setItem(keys[0]!, '{"count":"1"');
+        localStorage.setItem(keys[1]!, '{"0":{"id":"a"}}');
+        localStorage.setItem(keys[2]!, '{"r01":1}');
+      },
+      [[TASBIH_KEY, MY_KEY, LIKE_KEY]] as const,
+    );
+    await page.reload();
+    await waitForStart(page);
+    await counter.tap(2);
+    await expect(counter.count).toHaveText('2');
+    await page.goto('./#adhkari');
+    await expect(mine.empty).toBeVisible();
+    await mine.add('ذكر');
+    await expect(mine.cards).toHaveCount(1);
+    expect(await mine.stored()).toHaveLength(1);
+    expect(problems.errors).toEqual([]);
+  });
 });
