@@ -317,7 +317,11 @@ test.describe('layout', () => {
     await mine.open();
     await mine.add('الأول');
     await mine.add('الثاني');
-    const isSameRow = async (a: Locator, b: Locator) => Math.abs((await a.boundingBox())!.y - (await b.boundingBox())!.y) < 2;
+    // both boxes are read in one frame: the page may still be scrolling smoothly after the last click
+    const isSameRow = async (a: Locator, b: Locator) => {
+      const other = await b.elementHandle();
+      return a.evaluate((aEl, bEl) => Math.abs(aEl.getBoundingClientRect().top - bEl!.getBoundingClientRect().top) < 2, other);
+    };
     expect(await isSameRow(mine.cards.nth(0), mine.cards.nth(1))).toBe(true);
     expect(await isSameRow(mine.targetBox, mine.sourceBox)).toBe(true);
     await page.setViewportSize({ width: 760, height: 900 });

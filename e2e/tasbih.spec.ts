@@ -37,11 +37,12 @@ test.describe('start', () => {
     await expect(side).toContainText('فضل الذكر');
     await expect(side).toContainText('متفق عليه');
     await expect(side).toContainText('البقرة · ١٥٢');
-    const layout = async () => {
-      const card = (await counter.card.boundingBox())!;
-      const panel = (await side.boundingBox())!;
-      return { isBeside: Math.abs(card.y - panel.y) < 2, isPanelFirst: panel.y + panel.height <= card.y };
-    };
+    const layout = () =>
+      page.evaluate(() => {
+        const card = document.getElementById('tasbihCard')!.getBoundingClientRect();
+        const panel = document.querySelector('.tasbih-side')!.getBoundingClientRect();
+        return { isBeside: Math.abs(card.top - panel.top) < 2, isPanelFirst: panel.bottom <= card.top };
+      });
     expect(await layout()).toEqual({ isBeside: true, isPanelFirst: false });
     await page.setViewportSize({ width: 1024, height: 900 });
     expect(await layout()).toEqual({ isBeside: false, isPanelFirst: true });
