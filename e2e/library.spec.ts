@@ -1,0 +1,321 @@
+import type { Page, Route } from '@playwright/test';
+import { dorarLink } from '../app/text';
+import { expect, openApp, pinData, test } from './fixtures';
+import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
+import { LibraryPane } from './fixtures/hadith/pages';
+
+const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
+const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
+
+/** Opens the hadith section on its library tab. */
+async function openLibrary(page: Page): Promise<LibraryPane> {
+  await pinData(page, { curatedHadiths: [] });
+  await openApp(page, 'hadith');
+  await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
+  await expect(page.locator('#hadith-library')).toBeVisible();
+  return new LibraryPane(page);
+}
+
+test.describe('library', () => {
+  test('starts on Sahih al-Bukhari with the prompt, and a search before any download changes nothing', async ({ page }) => {
+    const requests = await routeLibrary(page, {});
+    const pane = await openLibrary(page);
+    const options = await page.locator('#libraryCollection option').evaluateAll((els) =>
+      els.map((o) => `${(o as HTMLOptionElement).value}:${o.textContent}`),
+    );
+    expect(options).toEqual([
+      'bukhari:صحيح البخاري', 'muslim:صحيح مسلم', 'abudawud:سنن أبي داود', 'tirmidhi:جامع الترمذي', 'nasai:سنن النسائي',
+      'ibnmajah:سنن ابن ماجه', 'malik:موطأ مالك', 'nawawi:الأربعون النووية', 'qudsi:الأحاديث القدسية',
+    ]);
+    await expect(pane.collection).toHaveValue('bukhari');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
+    await expect(pane.more).toBeHidden();
+    await pane.search.fill('قال');
+    await page.waitForTimeout(400);
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
+    expect(requests).toEqual({});
+  });
+
+  test('pages by 15, hides the more button at the end, and a new query returns to 15', async ({ page, problems }) => {
+    const requests = await routeLibrary(page, { bukhari: generatedCollection(40) });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة');
+    await expect(pane.load).toHaveText('إعادة التحميل');
+    await expect(pane.load).toBeEnabled();
+    await expect(pane.more).toBeVisible();
+    // the collection grade wins, even over the first entry's own "Daif"
+    await expect(page.locator('#libraryList .badge--sahih')).toHaveCount(15);
+    await expect(page.locator('#libraryList .badge')).toHaveText(Array(15).fill('صحيح'));
+    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث 1');
+    await expect(pane.cards.first().locator('.library-section')).toHaveText('الكتاب الأول');
+
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(30);
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(40);
+    await expect(pane.more).toBeHidden();
+    await expect(pane.cards.last().locator('.library-section')).toHaveText('الكتاب الثاني');
+
+    await pane.search.fill('تجريبي');
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «تجريبي»');
+    await expect(pane.more).toBeVisible();
+
+    await pane.search.fill('رقم 3');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ١١ نتيجة · بحث: «رقم 3»');
+    await expect(pane.cards).toHaveCount(11);
+    await expect(pane.more).toBeHidden();
+
+    // a query that folds to empty shows everything and is still echoed as typed
+    await pane.search.fill('ـ');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «ـ»');
+    await expect(pane.cards).toHaveCount(15);
+
+    // reloading takes the cached document: back to 15 with the search cleared, no second request
+    await pane.load.click();
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة');
+    await expect(pane.search).toHaveValue('');
+    await expect(pane.cards).toHaveCount(15);
+    expect(requests).toEqual({ bukhari: 1 });
+    expect(problems.errors).toEqual([]);
+  });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: '{"error":"server"}', contentType: 'application/json' })],
+    ['malformed JSON', (route) => route.fulfill({ status: 200, body: '{"hadiths": [', contentType: 'application/json' })],
+    ['a network error', (route) => route.abort('connectionreset')],
+    ['JSON that is not a document', (route) => route.fulfill({ status: 200, body: 'null', contentType: 'application/json' })],
+  ];
+  for (const [name, fail] of failures) {
+    test(`${name} shows the one message, re-enables the button, and a retry succeeds`, async ({ page }) => {
+      let failing = true;
+      const requests = await routeLibrary(page, {
+        abudawud: (route) => (failing ? fail(route) : route.fulfill({ status: 200, json: fixture('abudawud.json') })),
+      });
+      const pane = await openLibrary(page);
+      await pane.collection.selectOption('abudawud');
+      await pane.load.click();
+      await expect(pane.meta).toHaveText(FAILED);
+      await expect(pane.meta).toHaveClass(/is-error/);
+      await expect(pane.cards).toHaveCount(0);
+      await expect(pane.load).toBeEnabled();
+      await expect(pane.load).toHaveText('حمّل الكتاب');
+
+      failing = false;
+      await pane.load.click();
+      await expect(pane.cards).toHaveCount(3);
+      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتيجة');
+      await expect(pane.meta).not.toHaveClass(/is-error/);
+      await expect(pane.load).toHaveText('إعادة التحميل');
+      expect(requests.abudawud).toBe(2);
+    });
+  }
+
+  test('shows the real document shape: graded records by name, the Arabic book title, line breaks', async ({ page }) => {
+    const abudawud = fixture<{ hadiths: { text: string }[] }>('abudawud.json');
+    const nawawi = fixture<{ hadiths: { text: string }[] }>('nawawi.json');
+    await routeLibrary(page, { abudawud, nawawi });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(3);
+    const first = pane.cards.first();
+    await expect(first.locator('.library-number')).toHaveText('حديث 78');
+    await expect(first.locator('.badge')).toHaveText(
+      'Hasan Sahih — Al-Albani · Hasan Sahih — Muhammad Muhyi Al-Din Abdul Hamid · Hasan — Shuaib Al Arnaut · Isnaad Hasan — Zubair Ali Zai',
+    );
+    await expect(first.locator('.badge')).toHaveClass(/badge--daif/);
+    await expect(first.locator('.library-section')).toHaveText('كتاب الطهارة');
+    await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('href', dorarLink(abudawud.hadiths[0]!.text.slice(0, 70)));
+    await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('target', '_blank');
+    await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('rel', /noopener/);
+
+    // the vocalised text is found by a plain query
+    await pane.search.fill('اختلفت يدي ويد رسول الله');
+    await expect(pane.cards).toHaveCount(1);
+    await expect(pane.meta).toHaveText('سنن أبي داود · ١ نتيجة · بحث: «اختلفت يدي ويد رسول الله»');
+
+    await pane.collection.selectOption('nawawi');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(2);
+    const withBreak = pane.cards.first();
+    await expect(withBreak.locator('.badge')).toHaveText('مختارة');
+    await expect(withBreak.locator('.library-section')).toHaveText('الأربعون النووية');
+    await expect(withBreak.locator('.library-text br')).toHaveCount(1);
+    await expect(withBreak.locator('.library-text')).not.toContainText('<br>');
+    const [before, after] = nawawi.hadiths[0]!.text.split('<br>');
+    expect(await withBreak.locator('.library-text').evaluate((p) => [...p.childNodes].map((n) => n.nodeName === 'BR' ? 'BR' : n.textContent))).toEqual([
+      before,
+      'BR',
+      after,
+    ]);
+    // search across the line break, which reads as a space
+    await pane.search.fill('القلب . [رواه');
+    await expect(pane.cards).toHaveCount(1);
+  });
+
+  test('the Sunan show "الدرجة: راجع التخريج" for a hadith without graded records', async ({ page }) => {
+    await routeLibrary(page, { tirmidhi: generatedCollection(3) });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('tirmidhi');
+    await pane.load.click();
+    await expect(page.locator('#libraryList .badge')).toHaveText(['Daif — Al-Albani', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
+    await expect(page.locator('#libraryList .badge--noasl')).toHaveCount(2);
+  });
+
+  test('a download that ends after the selection changed stays in the cache only', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requests = await routeLibrary(page, {
+      bukhari: async (route) => {
+        await held;
+        await route.fulfill({ status: 200, json: generatedCollection(20) });
+      },
+      muslim: generatedCollection(5),
+    });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await expect(pane.load).toBeDisabled();
+    await expect(pane.load).toHaveText('جارٍ التحميل...');
+    await expect(pane.meta).toHaveText('جارٍ تحميل صحيح البخاري...');
+    await expect(pane.meta.locator('.spinner')).toHaveCount(1);
+    // one download at a time: a second press does nothing
+    await pane.load.dispatchEvent('click');
+
+    await pane.collection.selectOption('muslim');
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
+    release();
+    await expect(pane.load).toBeEnabled();
+    await page.waitForTimeout(200);
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
+    await expect(pane.load).toHaveText('حمّل الكتاب');
+
+    await pane.load.click();
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتيجة');
+    await pane.collection.selectOption('bukhari');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٢٠ نتيجة');
+    await expect(pane.cards).toHaveCount(15);
+    await expect(pane.load).toHaveText('إعادة التحميل');
+    await pane.collection.selectOption('muslim');
+    await expect(pane.cards).toHaveCount(5);
+    expect(requests).toEqual({ bukhari: 1, muslim: 1 });
+  });
+
+  test('changing the selection away and back during a download keeps the prompt; the next press takes the cache', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requests = await routeLibrary(page, {
+      bukhari: async (route) => {
+        await held;
+        await route.fulfill({ status: 200, json: generatedCollection(3) });
+      },
+    });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await pane.collection.selectOption('nawawi');
+    await pane.collection.selectOption('bukhari');
+    await expect(pane.meta).toHaveText(PROMPT);
+    release();
+    await expect(pane.load).toBeEnabled();
+    await expect(pane.meta).toHaveText(PROMPT);
+    await expect(pane.cards).toHaveCount(0);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(3);
+    expect(requests).toEqual({ bukhari: 1 });
+  });
+
+  test('a failure that ends after the selection changed does not reach the pane', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await routeLibrary(page, {
+      abudawud: async (route) => {
+        await held;
+        await route.fulfill({ status: 500, body: 'down' });
+      },
+      muslim: generatedCollection(2),
+    });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('muslim');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(2);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    await expect(pane.load).toBeDisabled();
+    await pane.collection.selectOption('muslim');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    release();
+    await expect(pane.load).toBeEnabled();
+    await page.waitForTimeout(200);
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.cards).toHaveCount(2);
+    await expect(pane.load).toHaveText('إعادة التحميل');
+  });
+
+  test('a card expands and collapses, and "عرض المزيد" clamps every card again', async ({ page }) => {
+    await routeLibrary(page, { bukhari: generatedCollection(40) });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    const first = pane.cards.first();
+    const toggle = first.locator('.library-toggle');
+    await expect(toggle).toHaveText('اقرأ المزيد');
+    const clampedHeight = await first.locator('.library-text').evaluate((p) => p.getBoundingClientRect().height);
+    await toggle.click();
+    await expect(toggle).toHaveText('اختصر');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(first.locator('.library-text')).not.toHaveClass(/is-clamped/);
+    expect(await first.locator('.library-text').evaluate((p) => p.getBoundingClientRect().height)).toBeGreaterThan(clampedHeight);
+    await toggle.click();
+    await expect(toggle).toHaveText('اقرأ المزيد');
+    await toggle.click();
+
+    await pane.more.click();
+    await expect(pane.cards).toHaveCount(30);
+    await expect(page.locator('#libraryList .library-text.is-clamped')).toHaveCount(30);
+    await expect(page.locator('#libraryList .library-toggle')).toHaveText(Array(30).fill('اقرأ المزيد'));
+  });
+
+  test('markup and script in a document are shown as text and run nothing', async ({ page, problems }) => {
+    await routeLibrary(page, { abudawud: fixture('hostile.json') });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('abudawud');
+    await pane.load.click();
+    // the third text carries broken surrogates, which must not stop the list from drawing
+    await expect(pane.cards).toHaveCount(3);
+    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('Sahih');
+    await expect(pane.cards.nth(2).locator('.library-section')).toHaveCount(0);
+    const list = page.locator('#libraryList');
+    await expect(list.locator('img, script, a[href^="javascript"]')).toHaveCount(0);
+    await expect(list.locator('svg:not(.icon)')).toHaveCount(0);
+    const [one, two] = [pane.cards.nth(0), pane.cards.nth(1)];
+    await expect(one.locator('.library-number')).toHaveText(`حديث <img src=x onerror="window.__pwned='number'">`);
+    await expect(one.locator('.library-text')).toContainText(`<img src=x onerror="window.__pwned='text'">قال`);
+    await expect(one.locator('.library-text')).toContainText(`<script>window.__pwned='script'</script>`);
+    await expect(one.locator('.badge')).toHaveText(`<img src=x onerror="window.__pwned='grade'"> — "><svg onload="window.__pwned='scholar'">`);
+    await expect(one.locator('.library-section')).toHaveText(`<img src=x onerror="window.__pwned='native'">كتاب`);
+    await expect(two.locator('.library-section')).toHaveText(`<script>window.__pwned='english'</script>`);
+    await expect(two.locator('.library-text')).toHaveText(`"><svg onload="window.__pwned='svg'"><a href="javascript:window.__pwned='link'">اضغط</a>`);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('requests the fixed path below the library base', async ({ page }) => {
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/editions/')) seen.push(r.url());
+    });
+    await routeLibrary(page, { qudsi: generatedCollection(1) });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('qudsi');
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(1);
+    expect(seen).toEqual([collectionUrl('qudsi')]);
+  });
+});
