@@ -1,11 +1,13 @@
 import { expect, openApp, pinData, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { remembranceData } from './fixtures/remembrance/data';
+import { reels, remembranceData } from './fixtures/remembrance/data';
 import { likesCases, myAdhkarCases, tasbihCases } from './fixtures/remembrance/corrupt';
 import { LIKE_KEY, MY_KEY, TASBIH_KEY, storedText, stubVibration } from './fixtures/remembrance/helpers';
 import { CounterSection, MyAdhkarSection, waitForStart } from './fixtures/remembrance/sections';
 
 test.describe.configure({ timeout: 120_000 });
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 let counter: CounterSection;
 let mine: MyAdhkarSection;
@@ -90,6 +92,10 @@ test.describe('corrupt stored values', () => {
   });
 
   test('liked-clip lists start the page without errors and, where unreadable, with no liked clip', async ({ page, problems }) => {
+    await pinData(page, { reels });
+    // the clips' posters and players, answered locally
+    await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }));
+    await page.route(/^https:\/\/www\.youtube(-nocookie)?\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clip</title>' }));
     await openApp(page, 'sheikhs');
     for (const { stored, noLikes } of likesCases) {
       await test.step(stored.slice(0, 80) || '(empty text)', async () => {
