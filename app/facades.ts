@@ -29,8 +29,11 @@ export interface NuravelTasbihFacade {
 }
 
 export interface NuravelReelsFacade {
+  /** Rebuilds the clips feed and restarts playback by visibility. */
   render(): void;
-  activate?(id: string | null): void;
+  /** Gives a clip of the feed its embedded player (active) or removes it. */
+  activate?(reel: HTMLElement | null, active: boolean): void;
+  /** Writes the liked clips to the store. */
   saveLikes?(): void;
 }
 

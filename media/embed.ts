@@ -1,0 +1,22 @@
+// Addresses and attributes of the embedded YouTube players (television and clips).
+
+/** What both embedded players are allowed to use. */
+export const EMBED_PERMISSIONS =
+  'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
+
+/** YouTube refuses embeds that arrive without a referrer, so the frames send the page's origin. */
+export const EMBED_REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+const joinId = (base: string, videoId: string): string =>
+  `${base.replace(/\/+$/, '')}/${encodeURIComponent(videoId)}`;
+
+/** The live television player: `{base}/{id}?autoplay=1&rel=0`, where `base` is the embed root. */
+export function tvEmbedUrl(base: string, videoId: string): string {
+  return `${joinId(base, videoId)}?autoplay=1&rel=0`;
+}
+
+/** A clip's player: starts muted, plays inline, loops over the same video, no related videos. */
+export function clipEmbedUrl(base: string, videoId: string): string {
+  const id = encodeURIComponent(videoId);
+  return `${joinId(base, videoId)}?autoplay=1&mute=1&playsinline=1&rel=0&modestbranding=1&loop=1&playlist=${id}`;
+}

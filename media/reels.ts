@@ -1,0 +1,135 @@
+// The scholars' clips feed: one full-height clip per built-in reel; the clip mostly in view plays
+// muted in an embedded player, likes are kept on the device.
+import { byId, el } from '../app/dom';
+import { icon } from '../app/icons';
+import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
+import type { Reel } from '../data/types';
+import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY } from './embed';
+import { readLikes, toggleLike, writeLikes } from './likes';
+import { CLIP_THRESHOLDS, isShown } from './visibility';
+
+const TITLE_FALLBACK = 'مقطع من أهل العلم';
+
+function store(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  try {
+    return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+// Taken once, while the module loads.
+const feed = byId('reelsFeed');
+const liked = readLikes(store);
+const reducedMotion = prefersReducedMotion();
+let observer: IntersectionObserver | null = null;
+
+/** Writes the liked set to the store; a refused write is ignored. */
+export function saveLikes(): void {
+  writeLikes(store, liked);
+}
+
+/** Gives a clip its embedded player (active) or removes it; a clip never has more than one. */
+export function activate(reel: HTMLElement | null | undefined, active: boolean): void {
+  if (!reel) return;
+  const player = reel.querySelector('iframe.reel-player');
+  if (active && !player) {
+    const youtubeId = reel.dataset.youtubeId ?? '';
+    reel.append(
+      el('iframe', {
+        class: 'reel-player',
+        src: clipEmbedUrl(YOUTUBE_PRIVACY_EMBED_BASE, youtubeId),
+        title: reel.dataset.title || TITLE_FALLBACK,
+        loading: 'lazy',
+        referrerpolicy: EMBED_REFERRER_POLICY,
+        allow: EMBED_PERMISSIONS,
+        allowfullscreen: true,
+      }),
+    );
+    reel.classList.add('is-playing');
+  } else if (!active && player) {
+    player.remove();
+    reel.classList.remove('is-playing');
+  }
+}
+
+function showLike(button: HTMLElement, isLiked: boolean): void {
+  button.classList.toggle('is-liked', isLiked);
+  button.setAttribute('aria-pressed', String(isLiked));
+}
+
+function clip(reel: Reel, isFirst: boolean): HTMLElement {
+  const play = el('button', { class: 'reel-play', type: 'button', 'aria-label': `تشغيل مقطع ${reel.scholar}` }, icon('play'));
+  const like = el('button', { class: 'reel-like', type: 'button', 'aria-label': 'إعجاب' }, icon('heart'));
+  showLike(like, liked.has(reel.id));
+  const tags = [...(Array.isArray(reel.tags) ? reel.tags : []), reel.channel];
+  const clipEl = el(
+    'article',
+    { class: 'reel', 'data-id': reel.id, 'data-youtube-id': reel.youtubeId, 'data-title': reel.title },
+    el('div', { class: 'reel-poster' }, play),
+    el(
+      'div',
+      { class: 'reel-overlay' },
+      el(
+        'div',
+        { class: 'reel-info' },
+        el('p', { class: 'reel-scholar' }, reel.scholar),
+        el('h2', { class: 'reel-title' }, reel.title),
+        el(
+          'ul',
+          { class: 'reel-tags' },
+          ...tags.map((tag, i) => el('li', { class: i === tags.length - 1 ? 'reel-tag reel-tag--channel' : 'reel-tag' }, tag)),
+        ),
+      ),
+      el(
+        'div',
+        { class: 'reel-actions' },
+        like,
+        el(
+          'a',
+          { class: 'reel-action', href: reel.link, target: '_blank', rel: 'noopener noreferrer', 'aria-label': 'فتح على يوتيوب' },
+          icon('external'),
+        ),
+      ),
+    ),
+    isFirst &&
+      el('div', { class: 'reel-hint' }, el('span', { class: 'reel-hint-arrow', 'aria-hidden': 'true' }, '⌃'), el('span', {}, 'مرّر للمزيد')),
+  );
+  like.addEventListener('click', () => {
+    showLike(like, toggleLike(liked, reel.id));
+    saveLikes();
+  });
+  play.addEventListener('click', () => activate(clipEl, true));
+  return clipEl;
+}
+
+/** Builds the feed from the built-in clips and (re)starts automatic playback by visibility. */
+export function render(): void {
+  if (!feed) return;
+  // an absent collection counts as an empty one, so the feed still says why it is empty
+  const reels = window.NURAVEL_DATA?.reels ?? [];
+  observer?.disconnect();
+  observer = null;
+  if (reels.length === 0) {
+    feed.replaceChildren(el('p', { class: 'reels-empty' }, 'لا توجد مقاطع بعد.'));
+    return;
+  }
+  const clips = reels.map((reel, i) => clip(reel, i === 0));
+  feed.replaceChildren(...clips);
+  if (reducedMotion || typeof IntersectionObserver !== 'function') return;
+  observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) activate(entry.target as HTMLElement, isShown(entry));
+    },
+    { root: feed, threshold: CLIP_THRESHOLDS },
+  );
+  for (const clipEl of clips) observer.observe(clipEl);
+}
