@@ -97,11 +97,12 @@ test.describe('corrupt stored values', () => {
     await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }));
     await page.route(/^https:\/\/www\.youtube(-nocookie)?\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clip</title>' }));
     await openApp(page, 'sheikhs');
-    for (const { stored, noLikes } of likesCases) {
+    for (const { stored, liked } of likesCases) {
       await test.step(stored.slice(0, 80) || '(empty text)', async () => {
         await restartWith(page, LIKE_KEY, stored);
         await expect(page.locator('#view-sheikhs')).toBeVisible();
-        if (noLikes) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(0);
+        await expect(page.locator('#reelsFeed .reel')).toHaveCount(reels.length);
+        if (liked !== null) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(liked);
         expect(await injected(page)).toEqual({ elements: 0, ran: null });
         expect(problems.errors).toEqual([]);
       });
