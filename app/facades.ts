@@ -20,9 +20,11 @@ export interface NuravelQiblaFacade {
 }
 
 export interface NuravelTasbihFacade {
-  /** Sets the phrase and target, resets the count and brings the counter into view. */
-  startDhikr(text: string, target: number): void;
-  setDhikr(text: string, target: number): void;
+  /** Counts `text` from zero towards `target` and brings the counter into view. */
+  startDhikr(text: string, target?: number): void;
+  /** Sets the phrase, the target when given and non-zero, and the count to 0 unless `reset` is false. */
+  setDhikr(text: string, target?: number, reset?: boolean): void;
+  /** One tap, exactly as a press of the hit button. */
   increment(): void;
 }
 

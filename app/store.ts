@@ -1,0 +1,47 @@
+// The wrapper around the device's persistent key-value store. Every failure of the store or of
+// parsing becomes the fallback value (reads) or a false result (writes), so no storage problem ever
+// interrupts a feature.
+
+/** The parts of the host store the wrapper uses. */
+export interface TextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface StoreWrapper {
+  /** The parsed value under `key`; `fallback` when nothing, an empty text or unreadable JSON is stored. */
+  get(key: string, fallback: unknown): unknown;
+  /** Stores `value` as JSON under `key`; false when it cannot be serialised or the store refuses. */
+  set(key: string, value: unknown): boolean;
+}
+
+/** A wrapper over the store that `openStore` returns at the moment of each call (it may throw). */
+export function createStore(openStore: () => TextStore): StoreWrapper {
+  return {
+    get(key: string, fallback: unknown): unknown {
+      try {
+        const text = openStore().getItem(key);
+        if (text === null || text === undefined || text === '') return fallback;
+        return JSON.parse(text) as unknown;
+      } catch {
+        return fallback;
+      }
+    },
+    set(key: string, value: unknown): boolean {
+      try {
+        const text = JSON.stringify(value) as string | undefined;
+        if (typeof text !== 'string') return false;
+        openStore().setItem(key, text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/**
+ * The host's store. Reaching `localStorage` itself throws where the user or the host switched
+ * storage off, so it is looked up inside each guarded call.
+ */
+export const LS: StoreWrapper = createStore(() => window.localStorage);

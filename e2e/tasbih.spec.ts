@@ -1,0 +1,259 @@
+import { expect, pinData, test } from './fixtures';
+import { presets, remembranceData } from './fixtures/remembrance/data';
+import { TASBIH_KEY, clearVibrations, seedStorage, storedText, stubVibration, vibrations } from './fixtures/remembrance/helpers';
+import { CounterSection, clearToast, reloadApp } from './fixtures/remembrance/sections';
+
+const CIRCUMFERENCE = 2 * Math.PI * 96;
+const DEFAULT_DHIKR = 'سُبْحَانَ اللَّهِ';
+
+let counter: CounterSection;
+
+test.beforeEach(async ({ page }) => {
+  await stubVibration(page);
+  await pinData(page, remembranceData);
+  counter = new CounterSection(page);
+});
+
+test.describe('start', () => {
+  test('a fresh start shows the first phrase, 0 of 33, an empty ring and the pill 33 active', async ({ page, problems }) => {
+    await counter.open();
+    await counter.expectShows(DEFAULT_DHIKR, 0, 33);
+    await expect(counter.hitBtn).toHaveAttribute('title', 'اضغط للتسبيح');
+    await expect(counter.resetBtn).toHaveAccessibleName('تصفير العداد');
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(CIRCUMFERENCE, 1);
+    const dash = await counter.ring.evaluate((ringEl) => parseFloat(getComputedStyle(ringEl).strokeDasharray));
+    expect(dash).toBeCloseTo(CIRCUMFERENCE, 2);
+    expect(await counter.activePills()).toEqual(['33']);
+    await expect(counter.pills.locator('[aria-pressed="true"]')).toHaveText('33');
+    await expect(counter.presets).toHaveText(presets.map((preset) => preset.text));
+    expect(await storedText(page, TASBIH_KEY)).toBeNull();
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('the side panel sits beside the counter on wide screens and above it from 1024 px; the hint hides from 420 px', async ({ page }) => {
+    await page.setViewportSize({ width: 1025, height: 900 });
+    await counter.open();
+    const side = page.locator('.tasbih-side');
+    await expect(side).toContainText('فضل الذكر');
+    await expect(side).toContainText('متفق عليه');
+    await expect(side).toContainText('البقرة · ١٥٢');
+    const layout = () =>
+      page.evaluate(() => {
+        const card = document.getElementById('tasbihCard')!.getBoundingClientRect();
+        const panel = document.querySelector('.tasbih-side')!.getBoundingClientRect();
+        return { isBeside: Math.abs(card.top - panel.top) < 2, isPanelFirst: panel.bottom <= card.top };
+      });
+    expect(await layout()).toEqual({ isBeside: true, isPanelFirst: false });
+    await page.setViewportSize({ width: 1024, height: 900 });
+    expect(await layout()).toEqual({ isBeside: false, isPanelFirst: true });
+    const hint = page.locator('.tasbih-hint');
+    await expect(hint).toBeVisible();
+    await page.setViewportSize({ width: 420, height: 800 });
+    await expect(hint).toBeHidden();
+    await page.setViewportSize({ width: 421, height: 800 });
+    await expect(hint).toBeVisible();
+  });
+});
+
+test.describe('counting', () => {
+  test('the 33rd tap completes with the pattern and the toast; the 34th only gives 12 ms', async ({ page }) => {
+    await counter.open();
+    await counter.tap(32);
+    expect(await vibrations(page)).toEqual(Array(32).fill(12));
+    await expect(counter.toast).toHaveText('');
+    await clearVibrations(page);
+
+    await counter.tap();
+    expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
+    await expect(counter.toast).toHaveText('أتممت 33 — تقبّل الله منك');
+    await expect(counter.toast).toHaveClass(/is-visible/);
+    await expect(counter.count).toHaveText('33');
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(0, 1);
+
+    await clearVibrations(page);
+    await clearToast(page);
+    await counter.tap();
+    expect(await vibrations(page)).toEqual([12]);
+    await counter.expectShows(DEFAULT_DHIKR, 34, 33);
+    await expect(counter.toast).toHaveText('');
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(0, 1);
+    expect(await storedText(page, TASBIH_KEY)).toBe('{"dhikr":"سُبْحَانَ اللَّهِ","count":34,"target":33}');
+  });
+
+  test('at count 50 the pill 33 fills the ring without a signal; the pill 100 signals at the 100th tap', async ({ page }) => {
+    await seedStorage(page, { [TASBIH_KEY]: '{"dhikr":"الحمد لله","count":50,"target":100}' });
+    await counter.open();
+    await expect(counter.count).toHaveText('50');
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(CIRCUMFERENCE / 2, 1);
+    expect(await counter.activePills()).toEqual(['100']);
+
+    await counter.pill(33).click();
+    expect(await counter.activePills()).toEqual(['33']);
+    await counter.expectShows('الحمد لله', 50, 33);
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(0, 1);
+    await counter.tap(3);
+    expect(await vibrations(page)).toEqual([12, 12, 12]);
+    await expect(counter.toast).toHaveText('');
+
+    await counter.pill(100).click();
+    await counter.tap(46);
+    await expect(counter.count).toHaveText('99');
+    await clearVibrations(page);
+    await counter.tap();
+    expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
+    await expect(counter.toast).toHaveText('أتممت 100 — تقبّل الله منك');
+    expect(await counter.stored()).toEqual({ dhikr: 'الحمد لله', count: 100, target: 100 });
+  });
+
+  test('200 taps dispatched within 2 seconds are all counted and stored', async ({ page }) => {
+    await counter.open();
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const hitEl = document.getElementById('tasbihHit')!;
+          const started = performance.now();
+          let done = 0;
+          for (let i = 0; i < 200; i += 1) {
+            setTimeout(() => {
+              hitEl.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+              hitEl.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+              hitEl.click();
+              done += 1;
+              if (done === 200) resolve(performance.now() - started);
+            }, i * 8);
+          }
+        }),
+    );
+    expect(elapsed).toBeLessThan(2000);
+    await expect(counter.count).toHaveText('200');
+    expect((await vibrations(page)).filter((pattern) => pattern === 12)).toHaveLength(200);
+
+    await reloadApp(page);
+    await expect(counter.count).toHaveText('200');
+    expect(await counter.stored()).toEqual({ dhikr: DEFAULT_DHIKR, count: 200, target: 33 });
+  });
+
+  test('real pointer taps in quick succession each count, and the hit button turns off double-tap zoom', async () => {
+    await counter.open();
+    await expect(counter.hitBtn).toHaveCSS('touch-action', 'manipulation');
+    await counter.tap(40);
+    await expect(counter.count).toHaveText('40');
+    expect(await counter.stored()).toMatchObject({ count: 40 });
+  });
+
+  test('each tap restarts the pulse from its beginning, even while the last one runs', async ({ page }) => {
+    await counter.open();
+    const times = await page.evaluate(
+      () =>
+        new Promise<{ first: number; second: number[] }>((resolve) => {
+          const hitEl = document.getElementById('tasbihHit')!;
+          hitEl.click();
+          setTimeout(() => {
+            const running = hitEl.getAnimations();
+            const first = running.length === 1 ? Number(running[0]!.currentTime) : -1;
+            hitEl.click();
+            resolve({ first, second: hitEl.getAnimations().map((animation) => Number(animation.currentTime)) });
+          }, 150);
+        }),
+    );
+    // the first pulse still runs when the second tap comes, and the second starts again from 0
+    expect(times.first).toBeGreaterThan(100);
+    expect(times.first).toBeLessThan(300);
+    expect(times.second).toHaveLength(1);
+    expect(times.second[0]).toBeLessThan(50);
+  });
+
+  test('without a vibration facility taps still count and complete', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { vibrate?: unknown }).vibrate;
+    });
+    await counter.open();
+    await page.evaluate(() => window.NuravelTasbih!.setDhikr('x', 2));
+    await counter.tap(2);
+    await expect(counter.count).toHaveText('2');
+    await expect(counter.toast).toHaveText('أتممت 2 — تقبّل الله منك');
+  });
+});
+
+test.describe('controls', () => {
+  test('a preset with target 34 counts from zero, reads "من 34", leaves no pill active and keeps across a reload', async ({ page }) => {
+    await counter.open();
+    await counter.tap(5);
+    await counter.preset('اللَّهُ أَكْبَرُ').click();
+    await counter.expectShows('اللَّهُ أَكْبَرُ', 0, 34);
+    expect(await counter.activePills()).toEqual([]);
+    await expect(counter.pills.locator('[aria-pressed="true"]')).toHaveCount(0);
+    expect(await storedText(page, TASBIH_KEY)).toBe('{"dhikr":"اللَّهُ أَكْبَرُ","count":0,"target":34}');
+
+    await reloadApp(page);
+    await counter.expectShows('اللَّهُ أَكْبَرُ', 0, 34);
+    expect(await counter.activePills()).toEqual([]);
+  });
+
+  test('reset asks nothing, sets 0 and toasts even at 0', async ({ page }) => {
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await counter.open();
+    await counter.resetBtn.click();
+    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await counter.tap(4);
+    await clearToast(page);
+    await counter.resetBtn.click();
+    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await expect(counter.count).toHaveText('0');
+    await expect.poll(() => counter.ringOffset()).toBeCloseTo(CIRCUMFERENCE, 1);
+    expect(dialogs).toBe(0);
+    expect(await counter.stored()).toMatchObject({ count: 0 });
+  });
+});
+
+test.describe('facade', () => {
+  test('setDhikr keeps the target for 0 or none and the count when reset is false', async ({ page }) => {
+    await counter.open();
+    await page.evaluate(() => window.NuravelTasbih!.setDhikr('الله أكبر', 10));
+    await expect(counter.targetLabel).toHaveText('من 10');
+    await page.evaluate(() => {
+      for (let i = 0; i < 12; i += 1) window.NuravelTasbih!.increment();
+    });
+    await expect(counter.count).toHaveText('12');
+    await clearVibrations(page);
+
+    await page.evaluate(() => window.NuravelTasbih!.setDhikr('لا إله إلا الله', 0, false));
+    await counter.expectShows('لا إله إلا الله', 12, 10);
+    await page.evaluate(() => window.NuravelTasbih!.setDhikr('الحمد لله', 5, false));
+    await counter.tap();
+    expect(await vibrations(page)).toEqual([12]);
+    await expect(counter.count).toHaveText('13');
+
+    await page.evaluate(() => window.NuravelTasbih!.setDhikr('سبحان الله'));
+    await counter.expectShows('سبحان الله', 0, 5);
+    expect(await storedText(page, TASBIH_KEY)).toBe('{"dhikr":"سبحان الله","count":0,"target":5}');
+  });
+
+  test('a phrase of 64 units shows whole; 65 units show 64 and "…" with the whole text in the tooltip', async ({ page }) => {
+    await counter.open();
+    const sixtyFour = 'ا'.repeat(64);
+    await page.evaluate((text) => window.NuravelTasbih!.setDhikr(text), sixtyFour);
+    await expect(counter.dhikr).toHaveText(sixtyFour);
+    const sixtyFive = `${'ب'.repeat(64)}ج`;
+    await page.evaluate((text) => window.NuravelTasbih!.setDhikr(text), sixtyFive);
+    await expect(counter.dhikr).toHaveText(`${'ب'.repeat(64)}…`);
+    await expect(counter.dhikr).toHaveAttribute('title', sixtyFive);
+  });
+
+  test('startDhikr with target 1 brings the counter into view and completes on the first tap', async ({ page }) => {
+    await counter.open();
+    await page.setViewportSize({ width: 800, height: 500 });
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(counter.card).not.toBeInViewport();
+    await page.evaluate(() => window.NuravelTasbih!.startDhikr('دعاء', 1));
+    await expect(counter.card).toBeInViewport();
+    await expect(counter.toast).toHaveText('اخترنا لك: دعاء — اضغط الدائرة للتسبيح');
+    await counter.tap();
+    expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
+    await expect(counter.toast).toHaveText('أتممت 1 — تقبّل الله منك');
+  });
+});

@@ -1,0 +1,55 @@
+// The adhkar catalogue: the selected category, the chips and the card list; a card hands its
+// remembrance to the tasbih counter or copies it.
+import { byId } from '../app/dom';
+import { facade } from '../app/facades';
+import { copyText } from '../app/feedback';
+import { provideShellHooks } from '../app/hooks';
+import type { AdhkarCategory, Dhikr } from '../data/types';
+import { ALL_CATEGORIES, copyTextOf, handOver, selectAdhkar } from './adhkar-filter';
+import { showAdhkarList, showChips } from './adhkar-view';
+
+/** The selected category for the run; never stored. */
+const adhkarState = { cat: ALL_CATEGORIES };
+
+const catalogue = (): Dhikr[] => {
+  const rows = window.NURAVEL_DATA?.adhkar;
+  return Array.isArray(rows) ? rows : [];
+};
+const categories = (): AdhkarCategory[] => {
+  const rows = window.NURAVEL_DATA?.adhkarCategories;
+  return Array.isArray(rows) ? rows : [];
+};
+const findEntry = (id: string): Dhikr | undefined => catalogue().find((entry) => entry.id === id);
+
+function onStart(id: string): void {
+  const entry = findEntry(id);
+  const tasbih = facade('NuravelTasbih');
+  if (!entry || !tasbih) return;
+  const { text, target } = handOver(entry);
+  tasbih.startDhikr(text, target);
+}
+
+function onCopy(id: string): void {
+  const entry = findEntry(id);
+  if (entry) copyText(copyTextOf(entry));
+}
+
+/** Rebuilds the card list from the selected category and wires its buttons. */
+export function renderAdhkarList(): void {
+  const listEl = byId('adhkarList');
+  if (!listEl) return;
+  showAdhkarList(listEl, selectAdhkar(catalogue(), adhkarState.cat), categories(), { onStart, onCopy });
+}
+
+/** Builds and wires the category chips and renders the list once; nothing at all without the chip row. */
+export function initAdhkar(): void {
+  const rowEl = byId('adhkarCategories');
+  if (!rowEl) return;
+  showChips(rowEl, categories(), adhkarState.cat, (id) => {
+    adhkarState.cat = id;
+    renderAdhkarList();
+  });
+  renderAdhkarList();
+}
+
+provideShellHooks({ initAdhkar });
