@@ -244,9 +244,10 @@ test.describe('app-update check', () => {
     });
     await start(page);
     const banner = page.locator('#apkUpdateBanner');
-    await page.clock.runFor(2400);
+    // the page clock also runs on its own while the page loads, so the early check leaves room for that
+    await page.clock.runFor(2000);
     expect(requests).toHaveLength(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(600);
     await expect(banner).toBeVisible();
     await expect(banner).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
     expect(requests).toHaveLength(1);
