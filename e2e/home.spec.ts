@@ -38,7 +38,7 @@ test.describe('home screen', () => {
     await expect(home.locator('.home-hero__eyebrow')).toHaveText('✦ نورافل النور ✦');
     await expect(home.locator('h1')).toHaveText('نورٌ من الوحي يجمع لك ما تفرّق');
     await expect(home.locator('.home-stat')).toHaveText(['١١٤ سورة وتفسيرها', '٧+ كتب حديث كاملة', '٩ أقسام في مكان واحد']);
-    await expect(home.locator('.home-hero__accent')).toHaveCSS('color', 'rgb(168, 132, 47)');
+    await expect(home.locator('.home-hero__accent')).toHaveCSS('color', 'rgb(134, 102, 28)');
     // the arch is decoration only
     const arch = home.locator('.home-arch');
     await expect(arch).toHaveAttribute('aria-hidden', 'true');
@@ -80,7 +80,7 @@ test.describe('home screen', () => {
     expect(seen.map(({ href, icon, title }) => [href, icon, title])).toEqual(CARDS.map(([to, ic, title]) => [`#${to}`, `#i-${ic}`, title]));
     expect(new Set(seen.map((c) => `${c.cta}|${c.arrow}`))).toEqual(new Set(['ادخل القسم|#i-arrow']));
     const green = 'rgb(26, 90, 66)';
-    const gold = 'rgb(168, 132, 47)';
+    const gold = 'rgb(134, 102, 28)';
     const red = 'rgb(179, 38, 30)';
     expect(seen.map((c) => c.tone)).toEqual([green, red, gold, green, gold, green, gold, green, gold]);
   });
