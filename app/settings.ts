@@ -22,8 +22,6 @@ export const TAFSIR_DATA_FILE = 'tafsir-data.js';
 
 export const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed';
 export const YOUTUBE_PRIVACY_EMBED_BASE = 'https://www.youtube-nocookie.com/embed';
-/** Poster images of clips. */
-export const YOUTUBE_THUMBNAIL_BASE = 'https://i.ytimg.com/vi';
 
 export const WHATSAPP_SHARE_BASE = 'https://wa.me/';
 export const TELEGRAM_SHARE_BASE = 'https://t.me/share/url';

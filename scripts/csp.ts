@@ -11,7 +11,7 @@ export function contentSecurityPolicy(): string {
     'script-src': ["'self'", origin(settings.ADSENSE_LOADER_URL), ...ads],
     'style-src': ["'self'"],
     'font-src': ["'self'"],
-    'img-src': ["'self'", 'data:', origin(settings.YOUTUBE_THUMBNAIL_BASE), ...ads],
+    'img-src': ["'self'", 'data:', ...ads],
     'connect-src': [
       "'self'",
       origin(settings.HADITH_LIBRARY_BASE),
