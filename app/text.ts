@@ -2,7 +2,8 @@ import { VERIFY_SITE_BASE } from './settings';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** Text of any value: absent gives the empty text. */
+export const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Escapes the five markup characters in one pass. */
 export function esc(value: unknown): string {

@@ -1,6 +1,7 @@
-import { el } from '../app/dom';
+import { byId, el } from '../app/dom';
+import { copyText } from '../app/feedback';
 import { icon } from '../app/icons';
-import { asText } from './cut';
+import { asText } from '../app/text';
 
 /** «text», the marks drawn around the text and not part of it. */
 export function framedText(text: unknown, className: string): HTMLParagraphElement {
@@ -21,4 +22,29 @@ export function copyButton(attrs: Record<string, string>): HTMLButtonElement {
 /** A link opened in a new window without access back to the app. */
 export function outsideLink(href: string, label: string, className = 'btn btn--ghost btn--sm'): HTMLAnchorElement {
   return el('a', { class: className, href, target: '_blank', rel: 'noopener noreferrer' }, icon('external'), label);
+}
+
+/**
+ * Fills a list with one card per row and shows its empty state when there is none. A card's copy
+ * button copies the first row of `all` with the button's id, as `copyTextOf` words it.
+ */
+export function showCards<T extends { id?: unknown }>(
+  listEl: HTMLElement,
+  emptyId: string,
+  rows: T[],
+  all: T[],
+  card: (row: T) => HTMLElement,
+  copyTextOf: (row: T) => string,
+): void {
+  const cards = rows.map(card);
+  for (const cardEl of cards) {
+    const copyEl = cardEl.querySelector<HTMLButtonElement>('[data-copy]');
+    copyEl?.addEventListener('click', () => {
+      const entry = all.find((row) => asText(row.id) === copyEl.dataset.copy);
+      if (entry) copyText(copyTextOf(entry));
+    });
+  }
+  listEl.replaceChildren(...cards);
+  const emptyEl = byId(emptyId);
+  if (emptyEl) emptyEl.hidden = rows.length > 0;
 }

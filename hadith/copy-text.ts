@@ -1,5 +1,5 @@
 import type { CuratedHadith, FabricatedSaying } from '../data/types';
-import { asText } from './cut';
+import { asText } from '../app/text';
 
 /** «text» then the source on its own line. */
 export function hadithCopyText(hadith: Pick<CuratedHadith, 'text' | 'source'>): string {

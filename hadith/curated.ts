@@ -1,13 +1,12 @@
 import { byId, el } from '../app/dom';
-import { copyText } from '../app/feedback';
-import { dorarLink } from '../app/text';
+import { asText, dorarLink } from '../app/text';
 import type { CuratedHadith } from '../data/types';
 import { badge } from './badge';
-import { copyButton, framedText, outsideLink } from './card-parts';
+import { copyButton, framedText, outsideLink, showCards } from './card-parts';
 import { activateChip, chip } from './chips';
 import { hadithCopyText } from './copy-text';
 import { ALL, selectCurated, topicsOf, type CuratedFilter } from './curated-filter';
-import { asText, firstUnits } from './cut';
+import { firstUnits } from './cut';
 
 /** Filter state of the curated pane, for this run only. */
 export const hadithState: CuratedFilter = { q: '', topic: ALL };
@@ -34,7 +33,7 @@ export function hadithCard(hadith: CuratedHadith): HTMLElement {
     el('p', { class: 'hadith-benefit' }, el('strong', {}, 'فائدة:'), ' ', asText(hadith.benefit)),
     el(
       'div',
-      { class: 'hadith-card__foot' },
+      { class: 'card-foot' },
       copyButton({ 'data-copy': asText(hadith.id) }),
       outsideLink(dorarLink(firstUnits(asText(hadith.text), 60)), 'تحقق من التخريج', 'btn btn--ghost btn--sm push-end'),
     ),
@@ -63,17 +62,7 @@ export function renderHadithList(): void {
   if (!listEl) return;
   const all = curatedHadiths();
   const selected = selectCurated(all, hadithState);
-  const cards = selected.map(hadithCard);
-  for (const card of cards) {
-    const copyEl = card.querySelector<HTMLButtonElement>('[data-copy]');
-    copyEl?.addEventListener('click', () => {
-      const entry = all.find((h) => asText(h.id) === copyEl.dataset.copy);
-      if (entry) copyText(hadithCopyText(entry));
-    });
-  }
-  listEl.replaceChildren(...cards);
-  const emptyEl = byId('hadithEmpty');
-  if (emptyEl) emptyEl.hidden = selected.length > 0;
+  showCards(listEl, 'hadithEmpty', selected, all, hadithCard, hadithCopyText);
 }
 
 export function setHadithQuery(query: string): void {

@@ -9,11 +9,6 @@ export function firstUnits(text: string, units: number): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-/** Text of any value: absent gives the empty text. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** The text with each lone surrogate replaced by U+FFFD, so it can be percent-encoded into an address. */

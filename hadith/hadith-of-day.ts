@@ -4,7 +4,7 @@ import type { CuratedHadith } from '../data/types';
 import { copyButton } from './card-parts';
 import { hadithCopyText } from './copy-text';
 import { curatedHadiths } from './curated';
-import { asText } from './cut';
+import { asText } from '../app/text';
 import { dayPosition } from './day';
 
 let dayEntry: CuratedHadith | null | undefined;

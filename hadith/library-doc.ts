@@ -1,7 +1,8 @@
 // The collection documents of the public hadith API, read defensively: every field may be missing
 // or of another kind, and every text is shown as plain text.
 import type { CollectionMeta } from './collections';
-import { asText, firstUnits, wellFormed } from './cut';
+import { asText } from '../app/text';
+import { firstUnits, wellFormed } from './cut';
 
 export interface GradeRecord {
   grade?: unknown;

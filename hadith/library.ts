@@ -1,10 +1,9 @@
 import { byId, el } from '../app/dom';
 import { debounce } from '../app/feedback';
 import { icon } from '../app/icons';
-import { dorarLink, formatArabicNumber, normalize } from '../app/text';
+import { asText, dorarLink, formatArabicNumber, normalize } from '../app/text';
 import { badge } from './badge';
 import { COLLECTIONS, collectionMeta } from './collections';
-import { asText } from './cut';
 import { gradeBadge, hadithsOf, libraryQuery, sectionTitle, textLines, type LibraryDocument, type LibraryHadith } from './library-doc';
 import { buildIndex, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
 import { downloadCollection } from './library-source';
@@ -175,7 +174,7 @@ function libraryCard(hadith: LibraryHadith, doc: LibraryDocument, position: numb
     textEl,
     el(
       'div',
-      { class: 'library-card__foot' },
+      { class: 'card-foot' },
       toggleEl,
       el(
         'a',

@@ -1,6 +1,5 @@
 import type { FabricatedSaying } from '../data/types';
-import { normalize } from '../app/text';
-import { asText } from './cut';
+import { asText, normalize } from '../app/text';
 
 export const ALL = 'all';
 

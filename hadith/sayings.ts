@@ -1,12 +1,10 @@
 import { byId, el } from '../app/dom';
-import { copyText } from '../app/feedback';
-import { dorarLink } from '../app/text';
+import { asText, dorarLink } from '../app/text';
 import type { FabricatedSaying } from '../data/types';
 import { badge } from './badge';
-import { copyButton, framedText, outsideLink } from './card-parts';
+import { copyButton, framedText, outsideLink, showCards } from './card-parts';
 import { sayingCopyText } from './copy-text';
 import { activateChip, chip } from './chips';
-import { asText } from './cut';
 import { ALL, selectSayings, stripeTone, verdictKeysOf, verdictLabel, verdictSuffix, type SayingsFilter } from './sayings-filter';
 
 /** Filter state of the sayings list, for this run only. */
@@ -31,7 +29,7 @@ export function fakeCard(saying: FabricatedSaying): HTMLElement {
     alternative !== '' && el('p', { class: 'saying-alternative' }, el('strong', {}, 'الثابت بدلًا منها:'), ' ', alternative),
     el(
       'div',
-      { class: 'saying-card__foot' },
+      { class: 'card-foot' },
       copyButton({ 'data-copy': asText(saying.id) }),
       outsideLink(dorarLink(asText(saying.saying)), 'ابحث عنها', 'btn btn--ghost btn--sm push-end'),
     ),
@@ -61,17 +59,7 @@ export function renderFakeList(): void {
   if (!listEl) return;
   const all = sayings();
   const selected = selectSayings(all, fakeState);
-  const cards = selected.map(fakeCard);
-  for (const card of cards) {
-    const copyEl = card.querySelector<HTMLButtonElement>('[data-copy]');
-    copyEl?.addEventListener('click', () => {
-      const entry = all.find((s) => asText(s.id) === copyEl.dataset.copy);
-      if (entry) copyText(sayingCopyText(entry));
-    });
-  }
-  listEl.replaceChildren(...cards);
-  const emptyEl = byId('fakeEmpty');
-  if (emptyEl) emptyEl.hidden = selected.length > 0;
+  showCards(listEl, 'fakeEmpty', selected, all, fakeCard, sayingCopyText);
 }
 
 export function setFakeQuery(query: string): void {

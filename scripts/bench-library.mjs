@@ -3,16 +3,15 @@
 // build, one query's filter and the first render of 15 cards (the app's own performance measures), plus
 // the throughput of the app's `normalize` against the npm package arabic-text-normalizer on the same
 // texts. Run with `npm run bench` (which builds first).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
 import { generateDocument, HADITH_COUNT } from './bench-library-fixture.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 const RUNS = 15;
-const port = Number(process.env.BENCH_PORT ?? 4298);
 const settings = readFileSync('app/settings.ts', 'utf8');
 const base = /HADITH_LIBRARY_BASE = '([^']+)'/.exec(settings)?.[1];
 if (!base) throw new Error('HADITH_LIBRARY_BASE not found in app/settings.ts');
@@ -33,17 +32,14 @@ const packageSource = readFileSync('node_modules/arabic-text-normalizer/dist/ind
   .replace(/\/\/# sourceMappingURL=.*$/m, '')
   .replace(/export\s*\{[^}]*\};?/, 'window.__packageNormalize = normalize;');
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'ignore',
-});
+const server = await serveStatic('dist');
 try {
-  await new Promise((resolve) => setTimeout(resolve, 1500));
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route((url) => url.hostname !== '127.0.0.1' && url.href !== address, (route) => route.abort());
   await page.route(address, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  await page.goto(`http://127.0.0.1:${port}/#hadith`);
+  await page.goto(`${server.url}#hadith`);
   await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
   await page.click('[data-tab="library"]');
 
@@ -108,6 +104,6 @@ try {
     `normalize: ${(mb / (throughput.ours / 1000)).toFixed(0)} MB/s; arabic-text-normalizer: ${(mb / (throughput.theirs / 1000)).toFixed(0)} MB/s; ratio ${(throughput.theirs / throughput.ours).toFixed(2)}×  (target ≥ 3×)`,
   );
 } finally {
-  server.kill();
+  await server.close();
 }
 

@@ -2,11 +2,11 @@
 // scripting time of opening al-Baqara (286 verses) from the local text, the first tafsir result with
 // its data set load, and a check that start-up neither requests nor parses the tafsir data.
 // Run after a build from a Quran source: npm run bench:quran
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 const RUNS = 15;
@@ -23,11 +23,9 @@ for (const file of ['quran-data.js', 'tafsir-data.js']) {
   console.log(`${file}: ${raw.length.toLocaleString('en')} bytes (${kb(raw.length)}), gzip ${kb(gzipSync(raw).length)}`);
 }
 
-const port = Number(process.env.BENCH_PORT ?? 4298);
-const base = `http://127.0.0.1:${port}/`;
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+const server = await serveStatic('dist');
+const base = server.url;
 try {
-  await new Promise((resolve) => setTimeout(resolve, 1500));
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   const wall = [];
   const scripting = [];
@@ -81,5 +79,5 @@ try {
   console.log(`start-up requests or parses the tafsir data: ${startupClean ? 'no' : 'YES'}`);
   if (!startupClean) process.exitCode = 1;
 } finally {
-  server.kill();
+  await server.close();
 }

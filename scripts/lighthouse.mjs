@@ -3,15 +3,14 @@
 //   npm run lighthouse            prints the scores
 //   npm run lighthouse -- --write also writes them into README.md under "### Lighthouse"
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 const ROOT = join(process.cwd(), 'dist');
@@ -20,40 +19,9 @@ if (!existsSync(join(ROOT, 'index.html'))) {
   process.exit(1);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-// a plain static server: gzip for text, long caching for the hashed assets, as a static host would
-const server = createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  const file = normalize(join(ROOT, path.endsWith('/') ? `${path}index.html` : path));
-  if (!file.startsWith(ROOT + sep)) return res.writeHead(403).end();
-  try {
-    let body = await readFile(file);
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = path.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(path);
-    const headers = { 'Content-Type': type, 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' };
-    if (/text|json|svg|manifest/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-      headers.Vary = 'Accept-Encoding';
-    }
-    res.writeHead(200, headers);
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
-const url = `http://127.0.0.1:${server.address().port}/`;
+// gzip for text, long caching for the hashed assets, as a static host would
+const server = await serveStatic(ROOT, { gzip: true });
+const url = server.url;
 
 // a free port for the DevTools protocol, taken from the OS
 const debugPort = await new Promise((done) => {
@@ -128,6 +96,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
   rmSync(profile, { recursive: true, force: true });
 }
