@@ -222,3 +222,64 @@ test.describe('text size', () => {
     expect(JSON.parse((await storedPrefs(page)) ?? 'null')).toEqual({ textSize: 'larger', theme: 'dark' });
   });
 });
+
+/** The faces the app ships; no visible text may be drawn in any other. */
+const APP_FACES = ['Amiri', 'Noto Naskh Arabic', 'Reem Kufi', 'Noto Kufi Arabic'];
+
+/** Every visible element with text of its own whose glyphs come (partly) from a face the app does not ship. */
+async function textsInForeignFaces(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const texts = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      el.removeAttribute('data-face-check');
+      if (el.closest('select, script, style, noscript')) continue;
+      const own = [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
+      // emoji pictographs (the Kaaba mark) are drawn by the platform's emoji face by design
+      if (!own.replace(/[\p{Extended_Pictographic}\uFE0F\s]/gu, '')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      el.setAttribute('data-face-check', String(found.length));
+      found.push(own.trim().replace(/\s+/g, ' ').slice(0, 40));
+    }
+    return found;
+  });
+  expect(texts.length).toBeGreaterThan(10);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-face-check]' });
+  expect(nodeIds.length).toBe(texts.length);
+  const foreign: string[] = [];
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // the platform names a face with its weight ("Reem Kufi Medium")
+    const others = fonts.filter((font) => !font.isCustomFont || !APP_FACES.some((face) => font.familyName.startsWith(face)));
+    if (!others.length) continue;
+    const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+    const index = Number(attributes[attributes.indexOf('data-face-check') + 1]);
+    foreign.push(`"${texts[index]}" in ${others.map((font) => `${font.familyName} (${font.glyphCount})`).join(', ')}`);
+  }
+  await cdp.detach();
+  return foreign;
+}
+
+test.describe("the app's own faces", () => {
+  for (const section of SECTIONS) {
+    // fixme: only the Arabic subsets are loaded yet; digits, Latin and punctuation still fall back
+    test.fixme(`#${section}: every visible character is drawn in the app's faces at 1280 and 390 px`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openApp(page);
+      const foreign: string[] = [];
+      for (const width of [1280, 390]) {
+        await page.setViewportSize({ width, height: 900 });
+        await showSection(page, section);
+        foreign.push(...(await textsInForeignFaces(page)).map((line) => `${width}px ${line}`));
+      }
+      expect(foreign).toEqual([]);
+    });
+  }
+});
