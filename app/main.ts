@@ -8,4 +8,5 @@ import '../remembrance';
 import '../media';
 import '../hadith';
 import '../distribution';
+import './prefs';
 import './shell';

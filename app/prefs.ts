@@ -1,0 +1,63 @@
+// Night theme and text size: the two header controls, the page's theme and size markers and the
+// stored record. The pre-paint script has applied the stored record before the first paint; this
+// module keeps page, controls and store in step from then on.
+import { byId } from './dom';
+import { onContentReady } from './ready';
+import {
+  DEFAULT_TEXT_SIZE,
+  PREFS_KEY,
+  THEME_COLORS,
+  readPrefs,
+  resolveTheme,
+  type Prefs,
+} from './prefs-record';
+import { LS } from './store';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+let prefs: Prefs = {};
+
+const systemQuery = (): MediaQueryList | null => (typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : null);
+
+/** Marks the page with the current theme and text size and shows them on the controls. */
+function applyPrefs(): void {
+  const theme = resolveTheme(prefs, systemQuery()?.matches ?? false);
+  const root = document.documentElement;
+  root.dataset.theme = theme;
+  root.dataset.textSize = prefs.textSize ?? DEFAULT_TEXT_SIZE;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLORS[theme]);
+  byId('themeToggle')?.setAttribute('aria-pressed', String(theme === 'dark'));
+  const sizeEl = byId<HTMLSelectElement>('textSize');
+  if (sizeEl) sizeEl.value = prefs.textSize ?? DEFAULT_TEXT_SIZE;
+}
+
+function savePrefs(next: Prefs): void {
+  prefs = next;
+  applyPrefs();
+  // a refused write leaves the choice in force for this run
+  LS.set(PREFS_KEY, prefs);
+}
+
+function onThemeToggle(): void {
+  const shown = document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
+  savePrefs({ ...prefs, theme: shown === 'dark' ? 'light' : 'dark' });
+}
+
+function onTextSize(event: Event): void {
+  const next = readPrefs({ textSize: (event.target as HTMLSelectElement).value }).textSize;
+  if (next) savePrefs({ ...prefs, textSize: next });
+}
+
+/** Reads the stored record once, applies it and wires the controls and the system theme. */
+export function initPrefs(): void {
+  prefs = readPrefs(LS.get(PREFS_KEY, null));
+  applyPrefs();
+  byId('themeToggle')?.addEventListener('click', onThemeToggle);
+  byId('textSize')?.addEventListener('change', onTextSize);
+  // while no theme is chosen the page follows the system's
+  systemQuery()?.addEventListener('change', () => {
+    if (!prefs.theme) applyPrefs();
+  });
+}
+
+onContentReady(initPrefs);

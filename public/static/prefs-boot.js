@@ -1,0 +1,21 @@
+// Applies the reader's theme and text size before the first paint. Loaded as a classic script in the
+// head, so it runs before anything is drawn; app/prefs.ts keeps the page in step afterwards. The
+// record and its rules are those of app/prefs-record.ts: an unreadable value or field is ignored.
+(function () {
+  var root = document.documentElement;
+  var prefs = {};
+  try {
+    var text = window.localStorage.getItem('nuravel.prefs.v1');
+    var stored = text ? JSON.parse(text) : null;
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) prefs = stored;
+  } catch {
+    // the store is switched off or the value is not JSON: the defaults hold
+  }
+  var theme = prefs.theme === 'light' || prefs.theme === 'dark' ? prefs.theme : null;
+  if (!theme) theme = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+  var sizes = ['small', 'normal', 'large', 'larger'];
+  root.setAttribute('data-theme', theme);
+  root.setAttribute('data-text-size', sizes.indexOf(prefs.textSize) >= 0 ? prefs.textSize : 'normal');
+  var meta = document.querySelector('meta[name="theme-color"]');
+  if (meta) meta.setAttribute('content', theme === 'dark' ? '#0b1f18' : '#0b2f25');
+})();
