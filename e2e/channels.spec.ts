@@ -344,6 +344,14 @@ test.describe('with fixture channels', () => {
       await expectPlaying(page, 'ch2');
       expect((await session()).state).toBe('playing');
 
+      // paused by the system (a headset unplugged): the lock screen follows, and its play starts anew
+      await page.evaluate(() => (document.getElementById('globalAudio') as HTMLAudioElement).pause());
+      await expect.poll(async () => (await session()).state).toBe('paused');
+      await act('play');
+      await expect.poll(async () => (await audio(page)).paused).toBe(false);
+      await expect.poll(async () => (await session()).state).toBe('playing');
+      await expectPlaying(page, 'ch2');
+
       await act('stop');
       await expectPlaying(page, null);
       expect(await audio(page)).toEqual({ paused: true, src: '' });

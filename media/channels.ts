@@ -49,8 +49,9 @@ function showOnLockScreen(id: string): void {
   lockScreenRadio = id;
   showNowPlaying({
     title: radioCard(id)?.querySelector('.channel-name')?.textContent || channel.name,
+    // a current channel that the system paused starts anew, as a press on its card does
     onPlay: () => {
-      if (radio.currentRadioId !== id) pressRadio(id);
+      if (radio.currentRadioId !== id || audio()?.paused !== false) pressRadio(id);
     },
     onPause: () => {
       if (radio.currentRadioId === id) pressRadio(id);
@@ -168,6 +169,10 @@ function wireSharedPlayer(player: HTMLAudioElement): void {
     closeTvPlayers();
     // a recitation shows itself on the lock screen; the radio must not clear it later
     if (!radioStreams().includes(player.src)) lockScreenRadio = null;
+  });
+  // a pause by the system (a headset unplugged) shows on the lock screen too
+  player.addEventListener('pause', () => {
+    if (lockScreenRadio !== null) setPlaybackState('paused');
   });
   player.addEventListener('ended', () => radio.lost());
   player.addEventListener('error', () => radio.lost());
