@@ -55,11 +55,11 @@ function quotesIn(where: string, text: string, source?: string, after = INLINE_R
   found.forEach((match, k) => {
     const inline = after.exec(text.slice((match.index ?? 0) + match[0].length));
     const sourced = source ? SOURCE_REF.exec(source) : null;
-    const text_ = match[1] ?? '';
-    if (inline) quotes.push({ where, text: text_, ...range(inline[1]!, inline[2], inline[3]) });
-    else if (sourced && found.length === 1) quotes.push({ where, text: text_, ...range(sourced[1]!, sourced[2], sourced[3]) });
-    else if (wholeSurahs?.length === found.length) quotes.push({ where, text: text_, surahName: wholeSurahs[k]!.trim() });
-    else unreferenced.push(`${where}: ${text_}`);
+    const quoted = match[1] ?? '';
+    if (inline) quotes.push({ where, text: quoted, ...range(inline[1]!, inline[2], inline[3]) });
+    else if (sourced && found.length === 1) quotes.push({ where, text: quoted, ...range(sourced[1]!, sourced[2], sourced[3]) });
+    else if (wholeSurahs?.length === found.length) quotes.push({ where, text: quoted, surahName: wholeSurahs[k]!.trim() });
+    else unreferenced.push(`${where}: ${quoted}`);
   });
   return { quotes, unreferenced };
 }
