@@ -3,7 +3,8 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 export type IconName =
   | 'lantern' | 'book' | 'quill' | 'alert' | 'open-book' | 'mushaf' | 'compass' | 'beads'
   | 'heart' | 'tv' | 'users' | 'play' | 'plus' | 'reset' | 'trash' | 'location'
-  | 'search' | 'arrow' | 'check' | 'copy' | 'external' | 'moon' | 'sun' | 'star';
+  | 'search' | 'arrow' | 'check' | 'copy' | 'external' | 'moon' | 'sun' | 'star'
+  | 'stop';
 
 /** An inline icon drawing the sprite symbol `i-{name}`; placed before a button's label. */
 export function icon(name: IconName): SVGSVGElement {

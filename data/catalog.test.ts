@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { PUBLIC_SITE_URL, RADIO_STREAM_ORIGINS } from '../app/settings';
+import { PUBLIC_SITE_URL, RADIO_STREAM_ORIGINS, YOUTUBE_EMBED_BASE } from '../app/settings';
+import { tvPlayerUrl } from '../media/embed';
 import type { NuravelData } from './types';
 
 type Host = { window?: { NURAVEL_DATA?: NuravelData } };
@@ -23,10 +24,8 @@ async function loadUnits(units: Array<keyof typeof UNITS>, start?: NuravelData):
 }
 
 let data: NuravelData;
-let PENDING_VIDEO_ID = '';
 beforeAll(async () => {
   data = await loadUnits(['index']);
-  ({ PENDING_VIDEO_ID } = await UNITS.media());
 });
 
 const rows = <K extends keyof NuravelData>(key: K): NonNullable<NuravelData[K]> => {
@@ -109,7 +108,7 @@ describe('every text', () => {
   });
 
   it('is non-empty, except the fields that ship empty', () => {
-    const mayBeEmpty = /^(fakeSayings\[0\]\.alternative|support\.methods\[\d\]\.value|ads\.slots\.\w+)$/;
+    const mayBeEmpty = /^(fakeSayings\[0\]\.alternative|reels\[\d+\]\.channel|support\.methods\[\d\]\.value|ads\.slots\.\w+)$/;
     const empty = allTexts(data).filter(([path, text]) => text.trim() === '' && !mayBeEmpty.test(path));
     expect(empty).toEqual([]);
   });
@@ -199,8 +198,15 @@ describe('curated hadiths', () => {
       const remark = h.source.replace(NARRATED, '').replace(AGREED, '');
       if (h.grade === 'صحيح') expect(remark, h.id).toBe('');
       else if (h.grade === 'حسن صحيح') expect(remark, h.id).toMatch(/^ وقال: (حديث )?حسن صحيح$/);
-      else expect(remark, h.id).toMatch(/^( وقال: (حديث )?حسن|، وحسّنه [\u0621-\u064A ]+)$/);
+      else expect(remark, h.id).toMatch(/^( وقال: (حديث )?حسن(، على ما نقله [\u0621-\u064A]+؛ وفي [\u0621-\u064A ]+: حسن صحيح)?|، وحسّنه [\u0621-\u064A ]+)$/);
     }
+  });
+
+  it.each([
+    ['h22', 'متفق عليه: البخاري (٦٠١٥)، ومسلم (٢٦٢٥)'],
+    ['h30', 'رواه الترمذي (١٩٨٧) وقال: حديث حسن، على ما نقله النووي؛ وفي النسخ المطبوعة: حسن صحيح'],
+  ])('cites %s by the narration and reading it quotes', (id, source) => {
+    expect(rows('curatedHadiths').find((h) => h.id === id)?.source).toBe(source);
   });
 
   it('keeps a bare agreed-upon source only for hadiths graded sahih', () => {
@@ -260,6 +266,31 @@ describe('fabricated sayings', () => {
     }
   });
 
+  // the verdict shown is "موضوع" (falsely attributed): an explanation that quotes "لا أصل له" or "باطل"
+  // must still say that the saying is not the Prophet's and that ascribing it to him is a lie
+  it.each(['f02', 'f03', 'f04', 'f05', 'f07', 'f10', 'f13', 'f14'])('%s explains a verdict that agrees with "موضوع"', (id) => {
+    const f = rows('fakeSayings').find((row) => row.id === id);
+    expect(f?.explain).toContain('ليس من كلام النبي ﷺ');
+    expect(f?.explain).toContain('كذبٌ عليه');
+  });
+
+  it('never explains a saying as baseless or void without saying it is falsely ascribed', () => {
+    const unqualified = rows('fakeSayings').filter(
+      (f) => /لا أصل له|باطل|البطلان/.test(f.explain) && !(f.explain.includes('ليس من كلام النبي ﷺ') && f.explain.includes('كذبٌ عليه')),
+    );
+    expect(unqualified.map((f) => f.id)).toEqual([]);
+  });
+
+  it('tells of f09 that the wording is rejected while its meaning is authentic, with al-Nasai 3104', () => {
+    const f09 = rows('fakeSayings').find((f) => f.id === 'f09');
+    expect(f09?.explain).toContain('«فالزمها فإن الجنة تحت رجليها» رواه النسائي (٣١٠٤)، وقال الألباني: حسن صحيح');
+    expect(f09?.explain).toContain('لا يصح بهذا اللفظ');
+  });
+
+  it('cites the istikhara of f12 at both places in al-Bukhari', () => {
+    expect(rows('fakeSayings').find((f) => f.id === 'f12')?.alternative).toContain('الاستخارة في الأمور كلها، رواه البخاري (١١٦٢، ٦٣٨٢).');
+  });
+
   it('explains each in two or three sentences and says where it comes from', () => {
     for (const f of rows('fakeSayings')) {
       expect(sentences(f.explain), f.id).toBeGreaterThanOrEqual(2);
@@ -300,9 +331,30 @@ describe('adhkar', () => {
   it('repeats each row exactly as often as listed', () => {
     const byCount = (n: number) => rows('adhkar').filter((d) => d.count === n).map((d) => d.id);
     expect(byCount(3)).toEqual(['a02', 'a06', 'a07', 'a19']);
-    expect(byCount(33)).toEqual(['a10', 'a11', 'a12', 'a17']);
-    expect(byCount(100)).toEqual(['a08']);
+    expect(byCount(33)).toEqual(['a10', 'a11', 'a12']);
+    expect(byCount(100)).toEqual(['a08', 'a17']);
     expect(byCount(1)).toHaveLength(15);
+  });
+
+  it('counts the bedtime tasbih of a17 as 33, 33 and 34, a hundred in all, after Muslim 2727', () => {
+    const a17 = rows('adhkar').find((d) => d.id === 'a17');
+    const parts = [...(a17?.text ?? '').matchAll(/([^،(]+) \(([\u0660-\u0669]+)\)/g)].map(([, phrase, n]) => [
+      phrase!.trim().replace(/^وَ/, ''),
+      Number((n ?? '').replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660))),
+    ]);
+    expect(parts).toEqual([
+      ['سُبْحَانَ اللَّهِ', 33],
+      ['الْحَمْدُ لِلَّهِ', 33],
+      ['اللَّهُ أَكْبَرُ', 34],
+    ]);
+    expect(a17?.count).toBe(100);
+    expect(a17?.source).toMatch(/^رواه مسلم \(٢٧٢٧\)/);
+  });
+
+  it('gives the morning and evening forms of a05 from the one collection it cites, Abu Dawud 5068', () => {
+    const a05 = rows('adhkar').find((d) => d.id === 'a05');
+    expect(a05?.text.replace(/[\u064B-\u0652]/g, '')).toBe('اللهم بك أصبحنا، وبك أمسينا، وبك نحيا، وبك نموت، وإليك النشور');
+    expect(a05?.source).toBe('رواه أبو داود (٥٠٦٨)، ويقول في المساء: «اللهم بك أمسينا، وبك نحيا، وبك نموت، وإليك النشور»');
   });
 
   it('carries a note on exactly a02, a03, a10, a14, a17 and a19', () => {
@@ -366,6 +418,15 @@ describe('adhkar', () => {
 
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
+/** Video ids whose clips are confirmed (CONTENT.md says where each comes from), in feed order. */
+const CONFIRMED_CLIPS: Array<[string, string, string]> = [
+  ['SWRSoK9drNE', 'الشيخ محمد بن صالح العثيمين', 'الشرك الأكبر والأصغر'],
+  ['CspIo3FW_FQ', 'الشيخ محمد بن صالح العثيمين', 'قراءة آية سجدة في صلاة السر'],
+  ['3OGy78a90ng', 'الشيخ محمد بن صالح العثيمين', 'النسيء والأشهر الحرم'],
+  ['amKy6UW6Q9A', 'الشيخ عبد العزيز بن باز', 'قراءة يس جماعة'],
+  ['eOORUO2UGnY', 'الشيخ عبد العزيز بن باز', 'ترك الجمعة لحارس'],
+];
+
 describe('channels', () => {
   it.each([
     ['ch1', 'tv', 'قناة القرآن الكريم', 'بث مباشر من مكة المكرمة', 'ق'],
@@ -373,7 +434,7 @@ describe('channels', () => {
     ['ch3', 'radio', 'إذاعة الترتيل', 'تلاوات خاشعة متواصلة', 'ت'],
     ['ch4', 'radio', 'إذاعة مختارات القراء', 'تنويع بين أصوات القراء', 'م'],
     ['ch5', 'radio', 'إذاعة تفسير القرآن', 'دروس وتفسير متواصل', 'ف'],
-    ['ch6', 'radio', 'إذاعة أذكار الصباح والمساء', 'ذكرٌ يطمئن القلب', 'ذ'],
+    ['ch6', 'radio', 'إذاعة أذكار الصباح', 'ذكرٌ يطمئن القلب', 'ذ'],
   ])('%s is the %s channel "%s"', (id, type, name, sub, logo) => {
     const index = Number(id.slice(2)) - 1;
     expect(rows('channels')[index]).toMatchObject({ id, type, name, sub, logo, live: true });
@@ -388,12 +449,31 @@ describe('channels', () => {
     }
   });
 
-  it('gives the television channel a video id and a YouTube page, and no stream', () => {
+  it('plays the television channel\'s current live stream by its channel id, with its live page as source', () => {
     const tv = rows('channels').filter((c) => c.type === 'tv');
     expect(tv).toHaveLength(1);
-    expect(tv[0]?.youtubeId).toMatch(YOUTUBE_ID);
+    expect(tv[0]).toMatchObject({ channelId: 'UCos52azQNBgW63_9uDJoPDA', external: 'https://www.youtube.com/@SaudiQuranTv/live' });
+    expect(tv[0]?.youtubeId).toBeUndefined();
     expect(tv[0]?.stream).toBeUndefined();
-    expect(new URL(tv[0]?.external ?? '').hostname).toBe('www.youtube.com');
+    expect(tvPlayerUrl(YOUTUBE_EMBED_BASE, tv[0]!)).toBe(
+      'https://www.youtube.com/embed/live_stream?channel=UCos52azQNBgW63_9uDJoPDA&autoplay=1&rel=0',
+    );
+  });
+
+  it.each([
+    ['ch3', 'https://backup.qurango.net/radio/salma'],
+    ['ch4', 'https://backup.qurango.net/radio/mix'],
+    ['ch5', 'https://backup.qurango.net/radio/tafseer'],
+    ['ch6', 'https://backup.qurango.net/radio/athkar_sabah'],
+  ])('%s plays the directory\'s stream %s', (id, stream) => {
+    expect(rows('channels').find((c) => c.id === id)?.stream).toBe(stream);
+  });
+
+  it('names the adhkar radio for the stream it plays: the morning one, and the evening one with its own name', () => {
+    const radios = rows('channels').filter((c) => c.type === 'radio');
+    expect(radios.filter((c) => c.evening).map((c) => [c.id, c.name, c.evening])).toEqual([
+      ['ch6', 'إذاعة أذكار الصباح', { name: 'إذاعة أذكار المساء', stream: 'https://backup.qurango.net/radio/athkar_masa' }],
+    ]);
   });
 
   it('gives each radio a secure stream from one of two hosts (ch2 alone on its own) and one shared source page', () => {
@@ -401,9 +481,10 @@ describe('channels', () => {
     expect(radios).toHaveLength(5);
     for (const r of radios) {
       expect(r.youtubeId, r.id).toBeUndefined();
+      expect(r.channelId, r.id).toBeUndefined();
       expect(new URL(r.stream ?? '').protocol, r.id).toBe('https:');
     }
-    const hosts = radios.map((r) => new URL(r.stream ?? '').host);
+    const hosts = radios.flatMap((r) => [r.stream, r.evening?.stream]).filter(Boolean).map((s) => new URL(s ?? '').host);
     expect(new Set(hosts.slice(1)).size).toBe(1);
     expect(hosts.slice(1)).not.toContain(hosts[0]);
     expect(new Set(radios.map((r) => r.external)).size).toBe(1);
@@ -411,69 +492,55 @@ describe('channels', () => {
   });
 
   it('lists every stream host among the media origins the page allows', () => {
-    for (const c of rows('channels').filter((row) => row.stream)) {
-      expect(RADIO_STREAM_ORIGINS, c.id).toContain(new URL(c.stream ?? '').origin);
+    for (const c of rows('channels')) {
+      for (const stream of [c.stream, c.evening?.stream].filter((s): s is string => Boolean(s))) {
+        expect(RADIO_STREAM_ORIGINS, c.id).toContain(new URL(stream).origin);
+      }
     }
   });
 });
 
 describe('scholar clips', () => {
-  it('has 10 rows r01–r10, each with an 11-character video id and two tags', () => {
-    const list = rows('reels');
-    expect(list.map((r) => r.id)).toEqual(ids('r', 10));
-    for (const r of list) {
+  it('ships only the clips whose videos are confirmed, in order, with the topic as title', () => {
+    expect(rows('reels').map((r) => [r.youtubeId, r.scholar, r.title])).toEqual(CONFIRMED_CLIPS);
+    expect(rows('reels').map((r) => r.id)).toEqual(ids('r', CONFIRMED_CLIPS.length));
+  });
+
+  it('gives each clip an 11-character video id, two tags and a scholar with the honorific', () => {
+    for (const r of rows('reels')) {
       expect(r.youtubeId, r.id).toMatch(YOUTUBE_ID);
       expect(r.tags, r.id).toHaveLength(2);
       expect(r.scholar.startsWith('الشيخ '), r.id).toBe(true);
     }
   });
 
-  it('gives every clip and the television channel a video id of its own; a stand-in names its row', () => {
-    const owners = [...rows('channels'), ...rows('reels')].filter((row) => row.youtubeId);
-    const videoIds = owners.map((row) => row.youtubeId);
+  it('carries no stand-in id, in the clips or the channels, and no id twice', () => {
+    const values = [
+      ...rows('channels').flatMap((c) => [c.youtubeId, c.channelId, c.external]),
+      ...rows('reels').flatMap((r) => [r.youtubeId, r.link]),
+    ].filter((v): v is string => v !== undefined);
+    expect(values.filter((v) => /REPLACE|PLACEHOLDER|XXXX|example/i.test(v))).toEqual([]);
+    const videoIds = [...rows('channels'), ...rows('reels')].flatMap((row) => (row.youtubeId ? [row.youtubeId] : []));
     expect(new Set(videoIds).size).toBe(videoIds.length);
-    for (const row of owners.filter((r) => r.youtubeId?.startsWith(PENDING_VIDEO_ID))) {
-      expect(row.youtubeId).toBe(`${PENDING_VIDEO_ID}${row.id}`);
-    }
   });
 
-  it('groups four scholars on consecutive rows, 3, 3, 2 and 2, each with one channel', () => {
-    const runs: Array<{ scholar: string; channels: Set<string>; size: number }> = [];
-    for (const r of rows('reels')) {
-      const last = runs.at(-1);
-      if (last?.scholar === r.scholar) {
-        last.size += 1;
-        last.channels.add(r.channel);
-      } else runs.push({ scholar: r.scholar, channels: new Set([r.channel]), size: 1 });
-    }
-    expect(runs.map((run) => run.size)).toEqual([3, 3, 2, 2]);
-    expect(new Set(runs.map((run) => run.scholar)).size).toBe(4);
-    for (const run of runs) expect(run.channels.size, run.scholar).toBe(1);
+  it('leaves the channel empty while the publishing channel is not known, one channel per scholar', () => {
+    const byScholar = new Map<string, Set<string>>();
+    for (const r of rows('reels')) byScholar.set(r.scholar, (byScholar.get(r.scholar) ?? new Set()).add(r.channel));
+    expect([...byScholar.keys()]).toEqual(['الشيخ محمد بن صالح العثيمين', 'الشيخ عبد العزيز بن باز']);
+    for (const channels of byScholar.values()) expect(channels).toEqual(new Set(['']));
   });
 
-  it('uses the 18 tags in their order of first occurrence, "إيمان" and "فقه" twice', () => {
-    const tags = rows('reels').flatMap((r) => r.tags);
-    expect(firstOccurrences(tags)).toEqual([
-      'ذكر', 'إيمان', 'فقه', 'طهارة', 'صيام', 'عبادات', 'قرآن', 'صلاة', 'رزق',
-      'توكل', 'توبة', 'عقيدة', 'رقائق', 'أشهر حرم', 'فضل', 'علم', 'أخلاق', 'قلب',
-    ]);
-    const counts = tally(tags);
-    expect(Object.entries(counts).filter(([, n]) => n > 1)).toEqual([
-      ['إيمان', 2],
-      ['فقه', 2],
+  it('uses short topic tags, in the order they first occur', () => {
+    expect(firstOccurrences(rows('reels').flatMap((r) => r.tags))).toEqual([
+      'عقيدة', 'توحيد', 'صلاة', 'سجود التلاوة', 'أشهر حرم', 'تفسير', 'قرآن', 'فقه', 'الجمعة',
     ]);
   });
 
-  it.each(ids('r', 10))('%s links to its own video in the right address form', (id) => {
-    const reel = rows('reels').find((r) => r.id === id);
-    const url = new URL(reel?.link ?? '');
+  it.each(CONFIRMED_CLIPS.map(([youtubeId]) => youtubeId))('the clip of %s links to the watch page of its own video', (youtubeId) => {
+    const reel = rows('reels').find((r) => r.youtubeId === youtubeId);
+    expect(reel?.link).toBe(`https://www.youtube.com/watch?v=${youtubeId}`);
     expect(reel?.link.endsWith(reel.youtubeId)).toBe(true);
-    expect(url.hostname).toBe('www.youtube.com');
-    if (Number(id.slice(1)) <= 7) expect(url.pathname).toBe(`/shorts/${reel?.youtubeId}`);
-    else {
-      expect(url.pathname).toBe('/watch');
-      expect(url.searchParams.get('v')).toBe(reel?.youtubeId);
-    }
   });
 });
 
@@ -509,7 +576,7 @@ describe('CONTENT.md', () => {
 
   it('lists every outside address and identifier that must be confirmed before a release', () => {
     const values = [
-      ...rows('channels').flatMap((c) => [c.youtubeId, c.stream, c.external]),
+      ...rows('channels').flatMap((c) => [c.youtubeId, c.channelId, c.stream, c.evening?.stream, c.external]),
       ...rows('reels').flatMap((r) => [r.youtubeId, r.link, r.channel]),
       rows('appConfig').liveBaseUrl,
       rows('ads').client,

@@ -1,16 +1,6 @@
-// Quran channels and the scholars' clips. Stream addresses and video ids could not be checked when this
-// was written: CONTENT.md lists every one of them with the way to confirm it before a release.
+// Quran channels and the scholars' clips. CONTENT.md says where each stream address and video id comes
+// from and which of them are still to be confirmed before a release.
 import { dataRecord, type Channel, type Reel } from './types';
-
-/**
- * A YouTube video id that still has to be chosen and confirmed by hand is written as this prefix and the
- * row's id ("REPLACE-r01"): eleven characters of the id alphabet, so the players accept it, and plainly
- * not a real video. CONTENT.md lists each one.
- */
-export const PENDING_VIDEO_ID = 'REPLACE-';
-
-const youtubeSearch = (query: string): string =>
-  `https://www.youtube.com/results?search_query=${encodeURIComponent(query)}`;
 
 /** Directory of the live Quran radios whose streams ch3–ch6 use. */
 const RADIO_DIRECTORY = 'https://www.mp3quran.net/ar/radio';
@@ -22,8 +12,9 @@ const channels: Channel[] = [
     name: 'قناة القرآن الكريم',
     sub: 'بث مباشر من مكة المكرمة',
     desc: 'البث المباشر من المسجد الحرام بمكة المكرمة: الصلوات والتلاوات على مدار الساعة.',
-    youtubeId: 'REPLACE-ch1',
-    external: youtubeSearch('قناة القرآن الكريم بث مباشر مكة المكرمة'),
+    // the player follows the channel's current live stream, whose video id changes at every restart
+    channelId: 'UCos52azQNBgW63_9uDJoPDA',
+    external: 'https://www.youtube.com/@SaudiQuranTv/live',
     logo: 'ق',
     live: true,
   },
@@ -43,8 +34,8 @@ const channels: Channel[] = [
     type: 'radio',
     name: 'إذاعة الترتيل',
     sub: 'تلاوات خاشعة متواصلة',
-    desc: 'تلاواتٌ مرتلة متواصلة بأصوات نخبةٍ من القراء، تصحبك في العمل والطريق.',
-    stream: 'https://backup.qurango.net/radio/tarateel',
+    desc: 'تلاواتٌ خاشعة متواصلة بأصوات نخبةٍ من القراء، تصحبك في العمل والطريق.',
+    stream: 'https://backup.qurango.net/radio/salma',
     external: RADIO_DIRECTORY,
     logo: 'ت',
     live: true,
@@ -74,109 +65,30 @@ const channels: Channel[] = [
   {
     id: 'ch6',
     type: 'radio',
-    name: 'إذاعة أذكار الصباح والمساء',
+    name: 'إذاعة أذكار الصباح',
     sub: 'ذكرٌ يطمئن القلب',
-    desc: 'أذكار الصباح والمساء بصوتٍ هادئ، تذكّرك بها في أول النهار وآخره.',
+    desc: 'أذكار الصباح من الفجر إلى العصر، وأذكار المساء في سائر اليوم، بحسب الوقت على جهازك.',
     stream: 'https://backup.qurango.net/radio/athkar_sabah',
+    evening: { name: 'إذاعة أذكار المساء', stream: 'https://backup.qurango.net/radio/athkar_masa' },
     external: RADIO_DIRECTORY,
     logo: 'ذ',
     live: true,
   },
 ];
 
-// Every youtubeId below is a stand-in (see PENDING_VIDEO_ID): replace it, and the id at the end of the
-// row's link, with the confirmed video, and make the title and channel match that video.
+// Answers of the radio programme "نور على الدرب" published on YouTube: the ids are known from
+// transcriptions named after them, the publishing channels are not, so `channel` stays empty until a
+// channel is confirmed (CONTENT.md). A clip whose video is not known is not listed at all.
+const watch = (youtubeId: string): string => `https://www.youtube.com/watch?v=${youtubeId}`;
+const IBN_UTHAYMEEN = 'الشيخ محمد بن صالح العثيمين';
+const IBN_BAZ = 'الشيخ عبد العزيز بن باز';
+
 const reels: Reel[] = [
-  {
-    id: 'r01',
-    scholar: 'الشيخ محمد بن صالح العثيمين',
-    youtubeId: 'REPLACE-r01',
-    title: 'كيف يزيد الإيمانُ بذكر الله؟',
-    channel: 'مؤسسة الشيخ محمد بن صالح العثيمين الخيرية',
-    tags: ['ذكر', 'إيمان'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r01',
-  },
-  {
-    id: 'r02',
-    scholar: 'الشيخ محمد بن صالح العثيمين',
-    youtubeId: 'REPLACE-r02',
-    title: 'حكم المسح على الجوربين',
-    channel: 'مؤسسة الشيخ محمد بن صالح العثيمين الخيرية',
-    tags: ['فقه', 'طهارة'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r02',
-  },
-  {
-    id: 'r03',
-    scholar: 'الشيخ محمد بن صالح العثيمين',
-    youtubeId: 'REPLACE-r03',
-    title: 'متى يُقضى ما أُفطر من رمضان؟',
-    channel: 'مؤسسة الشيخ محمد بن صالح العثيمين الخيرية',
-    tags: ['صيام', 'عبادات'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r03',
-  },
-  {
-    id: 'r04',
-    scholar: 'الشيخ عبد العزيز بن باز',
-    youtubeId: 'REPLACE-r04',
-    title: 'الخشوع عند قراءة القرآن في الصلاة',
-    channel: 'الموقع الرسمي لسماحة الشيخ ابن باز',
-    tags: ['قرآن', 'صلاة'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r04',
-  },
-  {
-    id: 'r05',
-    scholar: 'الشيخ عبد العزيز بن باز',
-    youtubeId: 'REPLACE-r05',
-    title: 'هل ينافي طلبُ الرزق التوكلَ على الله؟',
-    channel: 'الموقع الرسمي لسماحة الشيخ ابن باز',
-    tags: ['رزق', 'توكل'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r05',
-  },
-  {
-    id: 'r06',
-    scholar: 'الشيخ عبد العزيز بن باز',
-    youtubeId: 'REPLACE-r06',
-    title: 'هل تُقبل توبة من عاد إلى الذنب؟',
-    channel: 'الموقع الرسمي لسماحة الشيخ ابن باز',
-    tags: ['توبة', 'إيمان'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r06',
-  },
-  {
-    id: 'r07',
-    scholar: 'الشيخ صالح بن فوزان الفوزان',
-    youtubeId: 'REPLACE-r07',
-    title: 'أثر الإيمان باليوم الآخر في القلب',
-    channel: 'موقع الشيخ صالح بن فوزان الفوزان',
-    tags: ['عقيدة', 'رقائق'],
-    link: 'https://www.youtube.com/shorts/REPLACE-r07',
-  },
-  {
-    id: 'r08',
-    scholar: 'الشيخ صالح بن فوزان الفوزان',
-    youtubeId: 'REPLACE-r08',
-    title: 'فضل الأشهر الحرم وتعظيمها',
-    channel: 'موقع الشيخ صالح بن فوزان الفوزان',
-    tags: ['أشهر حرم', 'فضل'],
-    link: 'https://www.youtube.com/watch?v=REPLACE-r08',
-  },
-  {
-    id: 'r09',
-    scholar: 'الشيخ محمد ناصر الدين الألباني',
-    youtubeId: 'REPLACE-r09',
-    title: 'بماذا يبدأ طالب العلم؟',
-    channel: 'تراث الشيخ الألباني',
-    tags: ['علم', 'فقه'],
-    link: 'https://www.youtube.com/watch?v=REPLACE-r09',
-  },
-  {
-    id: 'r10',
-    scholar: 'الشيخ محمد ناصر الدين الألباني',
-    youtubeId: 'REPLACE-r10',
-    title: 'سلامة الصدر وحسن الخلق',
-    channel: 'تراث الشيخ الألباني',
-    tags: ['أخلاق', 'قلب'],
-    link: 'https://www.youtube.com/watch?v=REPLACE-r10',
-  },
+  { id: 'r01', scholar: IBN_UTHAYMEEN, youtubeId: 'SWRSoK9drNE', title: 'الشرك الأكبر والأصغر', channel: '', tags: ['عقيدة', 'توحيد'], link: watch('SWRSoK9drNE') },
+  { id: 'r02', scholar: IBN_UTHAYMEEN, youtubeId: 'CspIo3FW_FQ', title: 'قراءة آية سجدة في صلاة السر', channel: '', tags: ['صلاة', 'سجود التلاوة'], link: watch('CspIo3FW_FQ') },
+  { id: 'r03', scholar: IBN_UTHAYMEEN, youtubeId: '3OGy78a90ng', title: 'النسيء والأشهر الحرم', channel: '', tags: ['أشهر حرم', 'تفسير'], link: watch('3OGy78a90ng') },
+  { id: 'r04', scholar: IBN_BAZ, youtubeId: 'amKy6UW6Q9A', title: 'قراءة يس جماعة', channel: '', tags: ['قرآن', 'فقه'], link: watch('amKy6UW6Q9A') },
+  { id: 'r05', scholar: IBN_BAZ, youtubeId: 'eOORUO2UGnY', title: 'ترك الجمعة لحارس', channel: '', tags: ['الجمعة', 'فقه'], link: watch('eOORUO2UGnY') },
 ];
 
 const data = dataRecord();

@@ -47,8 +47,13 @@ export interface Channel {
   name: string;
   sub: string;
   desc: string;
+  /** `tv` only: the YouTube channel whose current live stream the player shows; preferred to `youtubeId`. */
+  channelId?: string;
+  /** `tv` only: a fixed live-stream video id, used only when no `channelId` is set. */
   youtubeId?: string;
   stream?: string;
+  /** `radio` only: the name and stream of the evening, played outside the morning hours; `name` and `stream` are the morning's. */
+  evening?: { name: string; stream: string };
   external: string;
   logo: string;
   live: boolean;

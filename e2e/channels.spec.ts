@@ -7,9 +7,10 @@ import { RADIO_STREAM_ORIGINS, RECITATION_AUDIO_BASE } from '../app/settings';
 
 const STARTED = 'جارٍ تشغيل البث الصوتي...';
 const REFUSED = 'تعذّر تشغيل البث. جرّب رابط المصدر.';
+const LOST = 'انقطع البث الصوتي. جرّب تشغيله مرة أخرى أو افتح رابط المصدر.';
 
 const card = (page: Page, id: string) => page.locator(`#channelsGrid .channel-card[data-id="${id}"]`);
-const button = (page: Page, id: string) => card(page, id).locator('.channel-actions button');
+const button = (page: Page, id: string) => card(page, id).locator('.channel-actions button:not([data-action="close-tv"])');
 const audio = (page: Page) =>
   page.evaluate(() => {
     const a = document.getElementById('globalAudio') as HTMLAudioElement;
@@ -37,6 +38,37 @@ async function countLoads(page: Page) {
 }
 const loads = (page: Page) => page.evaluate(() => (window as unknown as { loads?: number }).loads ?? 0);
 
+/** Records how each play request of the page's media ends: "started" or "refused" ("open" until then). */
+async function recordPlays(page: Page) {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const w = window as unknown as { plays?: string[] };
+      const outcomes = (w.plays ??= []);
+      const at = outcomes.push('open') - 1;
+      const asked = play.call(this);
+      asked.then(
+        () => (outcomes[at] = 'started'),
+        () => (outcomes[at] = 'refused'),
+      );
+      return asked;
+    };
+  });
+}
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays?: string[] }).plays ?? []);
+
+const tvFrame = (page: Page) => card(page, 'ch1').locator('.channel-player iframe');
+const closeTv = (page: Page) => card(page, 'ch1').getByRole('button', { name: 'إغلاق البث' });
+
+/** The television card is back to its idle look: no player, the watch button enabled, no close button. */
+async function expectTvClosed(page: Page) {
+  await expect(tvFrame(page)).toHaveCount(0);
+  await expect(button(page, 'ch1')).toBeEnabled();
+  await expect(button(page, 'ch1')).toHaveText('شاهد البث');
+  await expect(button(page, 'ch1').locator('use')).toHaveAttribute('href', '#i-play');
+  await expect(closeTv(page)).toHaveCount(0);
+}
+
 test.describe('the shipped channels', () => {
   test('show one television and five radio cards, and a radio plays under the page policy', async ({ page, problems }) => {
     const streams: string[] = [];
@@ -53,6 +85,44 @@ test.describe('the shipped channels', () => {
     expect(streams.length).toBeGreaterThan(0);
     expect(faults(problems.errors)).toEqual([]);
   });
+});
+
+test.describe('the shipped television and adhkar radio', () => {
+  test.use({ timezoneId: 'Asia/Riyadh' });
+
+  test('the television opens its channel\'s current live stream', async ({ page, problems }) => {
+    await routeEmbeds(page);
+    await openApp(page, 'channels');
+    await button(page, 'ch1').click();
+    await expect(tvFrame(page)).toHaveAttribute(
+      'src',
+      'https://www.youtube.com/embed/live_stream?channel=UCos52azQNBgW63_9uDJoPDA&autoplay=1&rel=0',
+    );
+    await expect(card(page, 'ch1').getByRole('link', { name: 'المصدر' })).toHaveAttribute('href', 'https://www.youtube.com/@SaudiQuranTv/live');
+    expect(faults(problems.errors)).toEqual([]);
+  });
+
+  for (const [time, name, path] of [
+    ['2026-03-01T07:30:00+03:00', 'إذاعة أذكار الصباح', '/radio/athkar_sabah'],
+    ['2026-03-01T14:59:00+03:00', 'إذاعة أذكار الصباح', '/radio/athkar_sabah'],
+    ['2026-03-01T15:00:00+03:00', 'إذاعة أذكار المساء', '/radio/athkar_masa'],
+    ['2026-03-01T02:00:00+03:00', 'إذاعة أذكار المساء', '/radio/athkar_masa'],
+  ] as const) {
+    test(`at ${time.slice(11, 16)} local time the adhkar radio is "${name}" and plays ${path}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(time));
+      const streams: string[] = [];
+      await page.route((url) => RADIO_STREAM_ORIGINS.includes(url.origin), (route) => {
+        streams.push(new URL(route.request().url()).pathname);
+        return route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav(30_000) });
+      });
+      await openApp(page, 'channels');
+      await expect(card(page, 'ch6').locator('.channel-name')).toHaveText(name);
+      await button(page, 'ch6').click();
+      await expect(card(page, 'ch6')).toHaveClass(/is-playing/);
+      expect(streams).toContain(path);
+      expect(streams.filter((p) => p.includes('athkar'))).toEqual(streams.filter((p) => p === path));
+    });
+  }
 });
 
 test.describe('with fixture channels', () => {
@@ -101,7 +171,9 @@ test.describe('with fixture channels', () => {
       await expect(page.locator('#toast')).toHaveText(STARTED);
       await expectPlaying(page, 'ch2');
       expect(await audio(page)).toEqual({ paused: false, src: stream('one') });
-      await expect(button(page, 'ch2').locator('use')).toHaveAttribute('href', '#i-moon');
+      // the stop button shows the stop symbol, a drawing of the sprite
+      await expect(button(page, 'ch2').locator('use')).toHaveAttribute('href', '#i-stop');
+      expect(await page.locator('svg.sprite symbol#i-stop > *').count()).toBeGreaterThan(0);
       const loadsAfterFirst = await loads(page);
 
       await button(page, 'ch2').click();
@@ -137,11 +209,9 @@ test.describe('with fixture channels', () => {
       await expectPlaying(page, null);
     });
 
-    test('leaving the section stops the radio and keeps the television player', async ({ page }) => {
-      await routeEmbeds(page);
+    test('leaving the section stops the radio and resets its card', async ({ page }) => {
       await routeStreams(page);
       await openApp(page, 'channels');
-      await button(page, 'ch1').click();
       await button(page, 'ch2').click();
       await expectPlaying(page, 'ch2');
       await page.evaluate(() => (location.hash = '#home'));
@@ -149,12 +219,11 @@ test.describe('with fixture channels', () => {
       expect(await audio(page)).toEqual({ paused: true, src: '' });
       await page.evaluate(() => (location.hash = '#channels'));
       await expectPlaying(page, null);
-      await expect(card(page, 'ch1').locator('.channel-player iframe')).toHaveCount(1);
-      await expect(button(page, 'ch1')).toBeDisabled();
     });
 
     for (const leave of ['leaving the section', 'opening the television']) {
       test(`a start still pending when ${leave} never plays afterwards`, async ({ page }) => {
+        await recordPlays(page);
         await routeEmbeds(page);
         const streams = await routeStreams(page, { hold: true });
         await openApp(page, 'channels');
@@ -163,8 +232,9 @@ test.describe('with fixture channels', () => {
         if (leave === 'leaving the section') await page.evaluate(() => (location.hash = '#home'));
         else await button(page, 'ch1').click();
         streams.release();
-        await page.waitForTimeout(600);
-        expect((await audio(page)).paused).toBe(true);
+        // the pending request is refused (the player was emptied), so no late start can follow
+        await expect.poll(() => plays(page)).toEqual(['refused']);
+        expect(await audio(page)).toEqual({ paused: true, src: '' });
         await expect(page.locator('#toast')).not.toHaveText(STARTED);
         await expectPlaying(page, null);
       });
@@ -200,11 +270,92 @@ test.describe('with fixture channels', () => {
       await button(page, 'ch2').click();
       await expectPlaying(page, 'ch2');
       expect((await audio(page)).src).toBe(stream('one'));
-      // the short stream ends: the recitation's own end reaction must be gone by now
-      await expect.poll(() => page.evaluate(() => (document.getElementById('globalAudio') as HTMLAudioElement).ended)).toBe(true);
-      await page.waitForTimeout(300);
-      expect((await audio(page)).src).toBe(stream('one'));
+      // the short stream ends: the radio resets itself on that same event, and the recitation's own end
+      // reaction, which would have set the next verse at once, must be gone
+      await expect(page.locator('#toast')).toHaveText(LOST);
+      await expectPlaying(page, null);
+      expect(await audio(page)).toEqual({ paused: true, src: '' });
       expect(recitations.length).toBe(heard);
+    });
+
+    for (const how of ['ends', 'fails'] as const) {
+      test(`a stream that ${how} after it started resets its card with a toast, and plays again on the next press`, async ({ page }) => {
+        await routeStreams(page, { durationMs: how === 'ends' ? 600 : 30_000 });
+        await openApp(page, 'channels');
+        await button(page, 'ch2').click();
+        await expectPlaying(page, 'ch2');
+        await expect(page.locator('#toast')).toHaveText(STARTED);
+        if (how === 'fails') {
+          // a network or decoding failure of the live stream, as the player reports it
+          await page.evaluate(() => document.getElementById('globalAudio')!.dispatchEvent(new Event('error')));
+        }
+        await expect(page.locator('#toast')).toHaveText(LOST);
+        await expectPlaying(page, null);
+        expect(await audio(page)).toEqual({ paused: true, src: '' });
+        await button(page, 'ch2').click();
+        await expectPlaying(page, 'ch2');
+      });
+    }
+
+    test('the lock screen shows the playing radio by name with the app icon, and its actions drive the radio', async ({ page }) => {
+      await page.addInitScript(() => {
+        const handlers: Record<string, MediaSessionActionHandler | null> = {};
+        (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
+        const set = MediaSession.prototype.setActionHandler;
+        MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+          handlers[action] = handler;
+          return set.call(this, action, handler);
+        };
+      });
+      const session = () =>
+        page.evaluate(() => {
+          const { metadata, playbackState } = navigator.mediaSession;
+          const handlers = (window as unknown as { sessionHandlers: Record<string, unknown> }).sessionHandlers;
+          return {
+            title: metadata?.title ?? null,
+            artwork: metadata ? [...metadata.artwork].map((a) => new URL(a.src).pathname) : [],
+            state: playbackState,
+            actions: Object.keys(handlers).filter((k) => handlers[k]).sort(),
+          };
+        });
+      const act = (action: string) =>
+        page.evaluate((a) => {
+          const handlers = (window as unknown as { sessionHandlers: Record<string, ((d: object) => void) | null> }).sessionHandlers;
+          handlers[a]?.({ action: a });
+        }, action);
+      await routeStreams(page);
+      await openApp(page, 'channels');
+      expect((await session()).title).toBeNull();
+      await button(page, 'ch2').click();
+      await expectPlaying(page, 'ch2');
+      expect(await session()).toEqual({
+        title: 'إذاعة التجربة الأولى',
+        artwork: ['/assets/icons/icon-192.png', '/assets/icons/icon-512.png'],
+        state: 'playing',
+        actions: ['pause', 'play', 'stop'],
+      });
+
+      await act('pause');
+      await expectPlaying(page, null);
+      expect((await audio(page)).paused).toBe(true);
+      expect((await session()).state).toBe('paused');
+
+      await act('play');
+      await expectPlaying(page, 'ch2');
+      expect((await session()).state).toBe('playing');
+
+      // paused by the system (a headset unplugged): the lock screen follows, and its play starts anew
+      await page.evaluate(() => (document.getElementById('globalAudio') as HTMLAudioElement).pause());
+      await expect.poll(async () => (await session()).state).toBe('paused');
+      await act('play');
+      await expect.poll(async () => (await audio(page)).paused).toBe(false);
+      await expect.poll(async () => (await session()).state).toBe('playing');
+      await expectPlaying(page, 'ch2');
+
+      await act('stop');
+      await expectPlaying(page, null);
+      expect(await audio(page)).toEqual({ paused: true, src: '' });
+      expect(await session()).toEqual({ title: null, artwork: [], state: 'none', actions: [] });
     });
   });
 
@@ -247,6 +398,63 @@ test.describe('with fixture channels', () => {
       await expect(frame).toHaveCount(1);
       expect(embeds).toHaveLength(1);
       expect(faults(problems.errors)).toEqual([]);
+    });
+
+    test('its close button removes the player and gives back the watch button, which opens a fresh player', async ({ page }) => {
+      const embeds = await routeEmbeds(page);
+      await openApp(page, 'channels');
+      await button(page, 'ch1').click();
+      await expect(tvFrame(page)).toHaveCount(1);
+      await expect(closeTv(page).locator('use')).toHaveAttribute('href', '#i-stop');
+      await closeTv(page).click();
+      await expectTvClosed(page);
+      await expect(button(page, 'ch1')).toBeFocused();
+      await button(page, 'ch1').click();
+      await expect(tvFrame(page)).toHaveCount(1);
+      await expect.poll(() => embeds.length).toBe(2);
+    });
+
+    test('opening the television stops whatever the shared player was playing', async ({ page }) => {
+      await routeEmbeds(page);
+      await routeStreams(page);
+      await openApp(page, 'channels');
+      // a source the radio does not own, started straight on the shared player
+      await page.evaluate(async (src) => {
+        const a = document.getElementById('globalAudio') as HTMLAudioElement;
+        a.src = src;
+        await a.play();
+      }, stream('two'));
+      expect((await audio(page)).paused).toBe(false);
+      await button(page, 'ch1').click();
+      await expect(tvFrame(page)).toHaveCount(1);
+      expect(await audio(page)).toEqual({ paused: true, src: '' });
+    });
+
+    test('starting a radio closes the open television player', async ({ page }) => {
+      await routeEmbeds(page);
+      await routeStreams(page);
+      await openApp(page, 'channels');
+      await button(page, 'ch1').click();
+      await expect(tvFrame(page)).toHaveCount(1);
+      await button(page, 'ch2').click();
+      await expectPlaying(page, 'ch2');
+      await expectTvClosed(page);
+    });
+
+    test('the television player stays open when leaving the section, and a recitation started in the mushaf closes it', async ({ page }) => {
+      await page.route(`${RECITATION_AUDIO_BASE}/**`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentWav(30_000) }));
+      await emulateApi(page, { '/surah': fixture('surah-list.json'), '/surah/1/quran-uthmani': fixture('surah-1-quran-uthmani.json') });
+      await routeEmbeds(page);
+      await openApp(page, 'channels');
+      await button(page, 'ch1').click();
+      await page.locator('#mainNav a[data-nav="mushaf"]').click();
+      await expect(page.locator('#view-mushaf')).toBeVisible();
+      await expect(tvFrame(page)).toHaveCount(1);
+      await page.selectOption('#mushafSurah', '1');
+      await page.click('#mushafLoad');
+      await page.locator('#mushafAyahs .ayah-num[data-ayah="2"]').click();
+      await expect.poll(() => audio(page)).toEqual({ paused: false, src: `${RECITATION_AUDIO_BASE}/ar.alafasy/2.mp3` });
+      await expectTvClosed(page);
     });
   });
 

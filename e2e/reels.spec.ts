@@ -13,12 +13,21 @@ const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key),
 const scrollToClip = (page: Page, index: number) =>
   feed(page).evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight, behavior: 'instant' }), index);
 
-test('the shipped feed lists its ten clips and plays the first under the page policy', async ({ page, problems }) => {
-  await routeEmbeds(page);
+test('the shipped feed lists its five confirmed clips, without channel chips, and plays the first under the page policy', async ({ page, problems }) => {
+  const confirmed = ['SWRSoK9drNE', 'CspIo3FW_FQ', '3OGy78a90ng', 'amKy6UW6Q9A', 'eOORUO2UGnY'];
+  const embeds = await routeEmbeds(page);
   await openApp(page, 'sheikhs');
-  await expect(feed(page).locator('.reel')).toHaveCount(10);
+  await expect(feed(page).locator('.reel')).toHaveCount(5);
+  expect(await feed(page).locator('.reel').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.youtubeId))).toEqual(confirmed);
+  const links = await feed(page).getByRole('link', { name: 'فتح على يوتيوب' }).evaluateAll((els) => els.map((e) => e.getAttribute('href')));
+  expect(links).toEqual(confirmed.map((id) => `https://www.youtube.com/watch?v=${id}`));
+  // the publishing channels are not known yet: no chip stands for them
+  await expect(feed(page).locator('.reel-tag--channel')).toHaveCount(0);
+  await expect(clip(page, 'r01').locator('.reel-tags li')).toHaveText(['عقيدة', 'توحيد']);
   await expect(players(page)).toHaveCount(1);
-  await expect(feed(page).locator('.reel').first().locator('iframe')).toHaveCount(1);
+  await expect(feed(page).locator('.reel').first().locator('iframe')).toHaveAttribute('src', /\/embed\/SWRSoK9drNE\?/);
+  await expect.poll(() => embeds.length).toBeGreaterThan(0);
+  for (const request of embeds) expect(confirmed.some((id) => request.url().includes(`/embed/${id}?`))).toBe(true);
   expect(faults(problems.errors)).toEqual([]);
 });
 
@@ -76,10 +85,16 @@ test.describe('with fixture clips', () => {
 
     test('under reduced motion nothing plays until a play button is pressed, and pressed clips keep their players', async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
+      // timers stand still until the test moves the clock on
+      await page.clock.install({ time: new Date('2026-01-15T08:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-01-15T08:00:01Z'));
       await routeEmbeds(page);
       await openApp(page, 'sheikhs');
       await expect(clip(page, 'r01')).toBeVisible();
-      await page.waitForTimeout(400); // past the router's delayed render
+      // past the router's delayed render: the feed is rebuilt, and still nothing plays
+      const before = await feed(page).evaluateHandle((el) => el.querySelector('.reel'));
+      await page.clock.runFor(1000);
+      await expect.poll(() => before.evaluate((el) => el?.isConnected)).toBe(false);
       await expect(players(page)).toHaveCount(0);
       await clip(page, 'r01').getByRole('button', { name: 'تشغيل مقطع الشيخ الأول' }).click();
       await expect(clip(page, 'r01').locator('iframe')).toHaveCount(1);
@@ -180,9 +195,69 @@ test.describe('with fixture clips', () => {
         await openApp(page, 'sheikhs');
         const sizes = await feed(page).evaluate((el) => [el.clientHeight, Math.round(el.querySelector('.reel')!.getBoundingClientRect().height)]);
         expect(sizes).toEqual([expected, expected]);
-        await expect(clip(page, 'r01').locator('.reel-actions')).toBeVisible({ visible: width! > 420 });
+        // the like and YouTube actions stay on phones too
+        await expect(clip(page, 'r01').locator('.reel-actions')).toBeVisible();
       });
     }
+
+    test('on a 390 px phone the like and YouTube actions are 44 px targets, like works, and the hint stays clear of the chips', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await openApp(page, 'sheikhs');
+      // the feed fits the phone's screen once it is scrolled into view
+      await feed(page).scrollIntoViewIfNeeded();
+      await expect(feed(page)).toBeInViewport({ ratio: 1 });
+      for (const action of [like(page, 'r01'), clip(page, 'r01').getByRole('link', { name: 'فتح على يوتيوب' })]) {
+        await expect(action).toBeVisible();
+        await expect(action).toBeInViewport({ ratio: 1 });
+        const box = await action.boundingBox();
+        expect(box!.width).toBeGreaterThanOrEqual(44);
+        expect(box!.height).toBeGreaterThanOrEqual(44);
+      }
+      await like(page, 'r01').click();
+      await expect(like(page, 'r01')).toHaveAttribute('aria-pressed', 'true');
+      expect(await stored(page)).toBe('["r01"]');
+
+      // at every point of its bounce, the hint overlaps neither the chips nor the actions
+      const overlaps = await clip(page, 'r01').evaluate(async (clipEl) => {
+        const hint = clipEl.querySelector('.reel-hint')!;
+        const others = [...clipEl.querySelectorAll('.reel-tag, .reel-title, .reel-like, .reel-action')];
+        const [bounce] = hint.getAnimations();
+        const found: string[] = [];
+        for (const at of [0, 300, 600, 900, 1200, 1500]) {
+          if (bounce) {
+            bounce.pause();
+            bounce.currentTime = at;
+          }
+          const h = hint.getBoundingClientRect();
+          for (const other of others) {
+            const o = other.getBoundingClientRect();
+            if (h.left < o.right && o.left < h.right && h.top < o.bottom && o.top < h.bottom) found.push(`${at} ms: ${other.className}`);
+          }
+        }
+        return { found, animated: Boolean(bounce) };
+      });
+      expect(overlaps).toEqual({ found: [], animated: true });
+    });
+
+    test('a clip without a channel name has no channel chip, and one without a real video id is left out', async ({ page }) => {
+      await pinData(page, {
+        reels: [
+          { ...REELS[0], channel: '' },
+          { ...REELS[1], id: 'r02', youtubeId: 'not a video' },
+          { ...REELS[2], youtubeId: '' },
+        ],
+      });
+      const embeds = await routeEmbeds(page);
+      await openApp(page, 'sheikhs');
+      await expect(feed(page).locator('.reel')).toHaveCount(1);
+      await expect(clip(page, 'r01').locator('.reel-tags li')).toHaveText(['ذكر', 'إيمان']);
+      await expect(clip(page, 'r01').locator('.reel-tag--channel')).toHaveCount(0);
+      await expect(clip(page, 'r01').locator('.reel-hint')).toHaveCount(1);
+      await expect(players(page)).toHaveCount(1);
+      await expect.poll(() => embeds.length).toBeGreaterThan(0);
+      expect(embeds.every((r) => r.url().includes('/embed/aaaaaaaaaaa?'))).toBe(true);
+    });
 
     for (const [what, reels] of [['an empty list', []], ['an absent list', undefined]] as const) {
       test(`${what} shows only the empty state`, async ({ page }) => {

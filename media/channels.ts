@@ -1,21 +1,20 @@
 // The channels section: one card per built-in channel; television opens its embedded player inside
 // its card, radio plays on the page's shared audio player.
 import { byId, el } from '../app/dom';
+import { facade } from '../app/facades';
 import { toast } from '../app/feedback';
-import { icon, type IconName } from '../app/icons';
-import { YOUTUBE_EMBED_BASE } from '../app/settings';
+import { icon } from '../app/icons';
+import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
 import type { Channel } from '../data/types';
-import { EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, tvEmbedUrl } from './embed';
+import { radioNow } from './day-part';
 import { Radio } from './radio';
+import { closeTvPlayers, openTv, setLabel, WATCH_LABEL } from './tv';
 
 const PLAY_LABEL = 'تشغيل البث';
 const STOP_LABEL = 'إيقاف البث';
 
 const channels = (): Channel[] => window.NURAVEL_DATA?.channels ?? [];
-
-function setLabel(button: HTMLElement, name: IconName, label: string): void {
-  button.replaceChildren(icon(name), el('span', {}, label));
-}
+const audio = (): HTMLAudioElement | null => byId<HTMLAudioElement>('globalAudio');
 
 function radioCards(): HTMLElement[] {
   return [...(byId('channelsGrid')?.querySelectorAll<HTMLElement>('.channel-card[data-type="radio"]') ?? [])];
@@ -29,21 +28,72 @@ function showRadio(card: HTMLElement | undefined, playing: boolean): void {
   if (!card) return;
   card.classList.toggle('is-playing', playing);
   const button = card.querySelector<HTMLElement>('[data-action="radio"]');
-  if (button) setLabel(button, playing ? 'moon' : 'play', playing ? STOP_LABEL : PLAY_LABEL);
+  if (button) setLabel(button, playing ? 'stop' : 'play', playing ? STOP_LABEL : PLAY_LABEL);
 }
 
-const radio = new Radio(() => byId<HTMLAudioElement>('globalAudio'), {
-  showPlaying: (id) => showRadio(radioCard(id), true),
-  showIdle: (id) => showRadio(radioCard(id), false),
+/** Shows the name of the stream a card's radio plays now (a radio with morning and evening streams). */
+function showName(card: HTMLElement | undefined, channel: Channel): string {
+  const { name } = radioNow(channel, new Date());
+  const nameEl = card?.querySelector('.channel-name');
+  if (nameEl && nameEl.textContent !== name) nameEl.textContent = name;
+  return name;
+}
+
+// The radio whose name and actions the lock screen shows, or null: set when a radio starts, dropped
+// when it stops or when something else starts on the shared player.
+let lockScreenRadio: string | null = null;
+
+function showOnLockScreen(id: string): void {
+  const channel = channels().find((c) => c.id === id);
+  if (!channel) return;
+  lockScreenRadio = id;
+  showNowPlaying({
+    title: radioCard(id)?.querySelector('.channel-name')?.textContent || channel.name,
+    // a current channel that the system paused starts anew, as a press on its card does
+    onPlay: () => {
+      if (radio.currentRadioId !== id || audio()?.paused !== false) pressRadio(id);
+    },
+    onPause: () => {
+      if (radio.currentRadioId === id) pressRadio(id);
+    },
+    onStop: () => stopRadio(),
+  });
+  setPlaybackState('playing');
+}
+
+const radio = new Radio(audio, {
+  showPlaying: (id) => {
+    showRadio(radioCard(id), true);
+    showOnLockScreen(id);
+  },
+  showIdle: (id) => {
+    showRadio(radioCard(id), false);
+    if (lockScreenRadio === id) setPlaybackState('paused');
+  },
   resetAll: () => radioCards().forEach((card) => showRadio(card, false)),
+  released: () => {
+    if (lockScreenRadio === null) return;
+    lockScreenRadio = null;
+    clearNowPlaying();
+  },
   toast,
 });
 
 /** Starts or stops the radio channel of one card. */
 export function toggleRadio(card: HTMLElement, id: string): void {
   const channel = channels().find((c) => c.id === id && c.type === 'radio');
-  if (!channel?.stream || card.dataset.id !== id) return;
-  radio.toggle(id, channel.stream);
+  if (!channel || card.dataset.id !== id) return;
+  const player = audio();
+  const isStopPress = radio.currentRadioId === id && player !== null && !player.paused;
+  // a new start takes the stream of the hour, under that stream's name
+  const { stream } = radioNow(channel, new Date());
+  if (!isStopPress) showName(card, channel);
+  if (stream) radio.toggle(id, stream);
+}
+
+function pressRadio(id: string): void {
+  const card = radioCard(id);
+  if (card) toggleRadio(card, id);
 }
 
 /** No radio channel current; every radio card idle. */
@@ -61,27 +111,16 @@ export function currentRadioId(): string | null {
   return radio.currentRadioId;
 }
 
-function watchTv(button: HTMLButtonElement): void {
-  const channel = channels().find((c) => c.id === button.dataset.id && c.type === 'tv');
-  const slot = button.closest('.channel-card')?.querySelector<HTMLElement>('.channel-player');
-  if (!channel?.youtubeId || !slot || slot.querySelector('iframe')) return;
+/** Opening a television player silences the shared player: the radio and any recitation. */
+function silenceSharedPlayer(): void {
   stopRadio();
-  const frame = el('iframe', {
-    src: tvEmbedUrl(YOUTUBE_EMBED_BASE, channel.youtubeId),
-    title: channel.name,
-    allow: EMBED_PERMISSIONS,
-    allowfullscreen: true,
-    referrerpolicy: EMBED_REFERRER_POLICY,
-  });
-  slot.append(frame);
-  button.disabled = true;
-  setLabel(button, 'tv', 'البث مفتوح');
+  facade('NuravelQuran')?.stopAudio();
 }
 
 function card(channel: Channel): HTMLElement {
   const isTv = channel.type === 'tv';
   const action = el('button', { class: 'btn', type: 'button', 'data-action': isTv ? 'watch' : 'radio', 'data-id': channel.id });
-  setLabel(action, 'play', isTv ? 'شاهد البث' : PLAY_LABEL);
+  setLabel(action, 'play', isTv ? WATCH_LABEL : PLAY_LABEL);
   const source = el(
     'a',
     { class: 'btn btn--ghost', href: channel.external, target: '_blank', rel: 'noopener noreferrer' },
@@ -96,17 +135,56 @@ function card(channel: Channel): HTMLElement {
       { class: 'channel-head' },
       channel.live && el('span', { class: 'live-badge' }, el('span', { class: 'live-dot', 'aria-hidden': 'true' }), 'مباشر'),
       el('span', { class: 'channel-logo', 'aria-hidden': 'true' }, channel.logo),
-      el('div', { class: 'channel-title' }, el('h2', { class: 'channel-name' }, channel.name), el('p', { class: 'channel-sub' }, channel.sub)),
+      el(
+        'div',
+        { class: 'channel-title' },
+        el('h2', { class: 'channel-name' }, isTv ? channel.name : radioNow(channel, new Date()).name),
+        el('p', { class: 'channel-sub' }, channel.sub),
+      ),
     ),
     el('p', { class: 'channel-desc' }, channel.desc),
     el('div', { class: 'channel-actions' }, action, source),
     isTv && el('div', { class: 'channel-player' }),
   );
   action.addEventListener('click', () => {
-    if (isTv) watchTv(action);
-    else toggleRadio(cardEl, channel.id);
+    if (isTv) {
+      const current = channels().find((c) => c.id === channel.id && c.type === 'tv');
+      if (current) openTv(action, current, silenceSharedPlayer);
+    } else toggleRadio(cardEl, channel.id);
   });
   return cardEl;
+}
+
+function radioStreams(): string[] {
+  return channels()
+    .flatMap((c) => [c.stream, c.evening?.stream])
+    .filter((s): s is string => Boolean(s))
+    .map((s) => new URL(s, document.baseURI).href);
+}
+
+/** Reactions to the shared player that outlive any one radio start. */
+function wireSharedPlayer(player: HTMLAudioElement): void {
+  // whatever starts on the shared player (a radio, a recitation) takes over from the television
+  player.addEventListener('play', () => {
+    closeTvPlayers();
+    // a recitation shows itself on the lock screen; the radio must not clear it later
+    if (!radioStreams().includes(player.src)) lockScreenRadio = null;
+  });
+  // a pause by the system (a headset unplugged) shows on the lock screen too
+  player.addEventListener('pause', () => {
+    if (lockScreenRadio !== null) setPlaybackState('paused');
+  });
+  player.addEventListener('ended', () => radio.lost());
+  player.addEventListener('error', () => radio.lost());
+}
+
+let isWired = false;
+
+/** Idle radio cards show the name of the stream they would start now. */
+function refreshNames(): void {
+  for (const channel of channels().filter((c) => c.type === 'radio' && c.evening)) {
+    if (radio.currentRadioId !== channel.id) showName(radioCard(channel.id), channel);
+  }
 }
 
 /** Builds all cards in data order and wires their buttons; run once, at shell start-up. */
@@ -114,4 +192,11 @@ export function renderChannels(): void {
   const grid = byId('channelsGrid');
   if (!grid) return;
   grid.replaceChildren(...channels().map(card));
+  if (isWired) return;
+  isWired = true;
+  const player = audio();
+  if (player) wireSharedPlayer(player);
+  window.addEventListener('hashchange', () => {
+    if (location.hash === '#channels') refreshNames();
+  });
 }

@@ -15,6 +15,21 @@ export function tvEmbedUrl(base: string, videoId: string): string {
   return `${joinId(base, videoId)}?autoplay=1&rel=0`;
 }
 
+/** The current live stream of a YouTube channel: `{base}/live_stream?channel={id}&autoplay=1&rel=0`. */
+export function liveStreamEmbedUrl(base: string, channelId: string): string {
+  return `${base.replace(/\/+$/, '')}/live_stream?channel=${encodeURIComponent(channelId)}&autoplay=1&rel=0`;
+}
+
+/** A television channel's player: its channel's live stream, or its fixed video where it has no channel id. */
+export function tvPlayerUrl(base: string, channel: { channelId?: string; youtubeId?: string }): string | null {
+  if (channel.channelId) return liveStreamEmbedUrl(base, channel.channelId);
+  if (channel.youtubeId) return tvEmbedUrl(base, channel.youtubeId);
+  return null;
+}
+
+/** A YouTube video id: eleven letters, digits, "-" or "_". */
+export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
 /** A clip's player: starts muted, plays inline, loops over the same video, no related videos. */
 export function clipEmbedUrl(base: string, videoId: string): string {
   const id = encodeURIComponent(videoId);

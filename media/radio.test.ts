@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Radio, RADIO_REFUSED, RADIO_STARTED, type RadioPlayer } from './radio';
+import { Radio, RADIO_LOST, RADIO_REFUSED, RADIO_STARTED, type RadioPlayer } from './radio';
 
 /** A player whose play requests stay open until the test answers them. */
 class FakePlayer implements RadioPlayer {
@@ -55,6 +55,7 @@ function setup(player: FakePlayer | null = new FakePlayer()) {
     showPlaying: (id) => log.push(`playing ${id}`),
     showIdle: (id) => log.push(`idle ${id}`),
     resetAll: () => log.push('reset'),
+    released: () => log.push('released'),
     toast: (message) => log.push(`toast ${message}`),
   });
   return { radio, player: player as FakePlayer, log };
@@ -160,14 +161,14 @@ describe('pressing again and switching', () => {
 });
 
 describe('stopping', () => {
-  it('does nothing while no channel is current or starting', () => {
+  it('leaves the player alone while no channel is current or starting, and only lets go of the lock screen', () => {
     const { radio, player, log } = setup();
     player.src = 'https://recitation.test/ar.alafasy/1.mp3';
     player.paused = false;
     radio.stop();
     expect(player.src).toBe('https://recitation.test/ar.alafasy/1.mp3');
     expect(player.paused).toBe(false);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['released']);
   });
 
   it('empties the player and resets the cards while a channel plays', async () => {
@@ -180,7 +181,7 @@ describe('stopping', () => {
     expect(player.src).toBe('');
     expect(player.loads).toBe(2);
     expect(radio.currentRadioId).toBeNull();
-    expect(log).toEqual(['reset']);
+    expect(log).toEqual(['reset', 'released']);
   });
 
   it('cancels a start still pending: it never becomes current, is never told, and the player is emptied', async () => {
@@ -190,7 +191,7 @@ describe('stopping', () => {
     expect(player.src).toBe('');
     await flush();
     expect(radio.currentRadioId).toBeNull();
-    expect(log).toEqual(['reset', 'reset']);
+    expect(log).toEqual(['reset', 'reset', 'released']);
   });
 
   it('a start granted but not yet reported when the radio stops ends silent and unmarked', async () => {
@@ -202,7 +203,7 @@ describe('stopping', () => {
     expect(player.paused).toBe(true);
     expect(player.src).toBe('');
     expect(radio.currentRadioId).toBeNull();
-    expect(log).toEqual(['reset', 'reset']);
+    expect(log).toEqual(['reset', 'reset', 'released']);
   });
 
   it('leaves the player alone when something else took it over while the start was pending', async () => {
@@ -223,5 +224,46 @@ describe('stopping', () => {
     radio.toggle('ch2', A);
     await player.answer(true);
     expect(radio.currentRadioId).toBe('ch2');
+  });
+});
+
+describe('a stream that ends or fails after it started', () => {
+  it('stops the radio, empties the player, resets the cards and says so', async () => {
+    const { radio, player, log } = setup();
+    radio.toggle('ch2', A);
+    await player.answer(true);
+    log.length = 0;
+    radio.lost();
+    expect(radio.currentRadioId).toBeNull();
+    expect(player.src).toBe('');
+    expect(player.paused).toBe(true);
+    expect(log).toEqual(['reset', 'released', `toast ${RADIO_LOST}`]);
+    // the next press starts it anew
+    radio.toggle('ch2', A);
+    await player.answer(true);
+    expect(radio.currentRadioId).toBe('ch2');
+  });
+
+  it.each([
+    ['no channel is current', async (r: Radio, p: FakePlayer) => void [r, p]],
+    ['the start is still pending (its refusal speaks for it)', async (r: Radio) => r.toggle('ch2', A)],
+    ['the channel was paused by its card', async (r: Radio, p: FakePlayer) => {
+      r.toggle('ch2', A);
+      await p.answer(true);
+      r.toggle('ch2', A);
+    }],
+    ['something else took the player', async (r: Radio, p: FakePlayer) => {
+      r.toggle('ch2', A);
+      await p.answer(true);
+      p.src = 'https://recitation.test/ar.alafasy/1.mp3';
+    }],
+  ])('is ignored when %s', async (_, arrange) => {
+    const { radio, player, log } = setup();
+    await arrange(radio, player);
+    const srcBefore = player.src;
+    const logBefore = log.length;
+    radio.lost();
+    expect(player.src).toBe(srcBefore);
+    expect(log.slice(logBefore)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 
 export const RADIO_STARTED = 'جارٍ تشغيل البث الصوتي...';
 export const RADIO_REFUSED = 'تعذّر تشغيل البث. جرّب رابط المصدر.';
+export const RADIO_LOST = 'انقطع البث الصوتي. جرّب تشغيله مرة أخرى أو افتح رابط المصدر.';
 
 /** The parts of the shared audio player the radio uses. */
 export interface RadioPlayer {
@@ -22,6 +23,8 @@ export interface RadioView {
   showIdle(id: string): void;
   /** Returns every radio card to idle. */
   resetAll(): void;
+  /** The radio let go of the player: it was stopped, or its stream ended or failed. */
+  released(): void;
   toast(message: string): void;
 }
 
@@ -35,6 +38,8 @@ interface Start {
 
 export class Radio {
   private current: string | null = null;
+  /** The player's source while `current` plays: reports about any other source are not the radio's. */
+  private currentSrc = '';
   private pending: Start | null = null;
 
   constructor(
@@ -88,7 +93,10 @@ export class Radio {
    */
   stop(): void {
     const pending = this.pending;
-    if (this.current === null && !pending) return;
+    if (this.current === null && !pending) {
+      this.view.released();
+      return;
+    }
     const player = this.player();
     if (pending) {
       pending.state = 'stopped';
@@ -100,12 +108,25 @@ export class Radio {
       player.load();
     }
     this.resetUI();
+    this.view.released();
+  }
+
+  /**
+   * The player reports that its source ended or failed. When that source is the current channel's
+   * stream, the radio stops, resets its card and says so; a report about anything else is ignored.
+   */
+  lost(): void {
+    const player = this.player();
+    if (this.current === null || !player || player.src !== this.currentSrc) return;
+    this.stop();
+    this.view.toast(RADIO_LOST);
   }
 
   private started(start: Start): void {
     if (this.pending === start) this.pending = null;
     if (start.state !== 'pending') return;
     this.current = start.id;
+    this.currentSrc = start.src;
     this.view.showPlaying(start.id);
     this.view.toast(RADIO_STARTED);
   }

@@ -4,7 +4,7 @@ import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
-import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY } from './embed';
+import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
 import { readLikes, toggleLike, writeLikes } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
@@ -70,7 +70,9 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
   const play = el('button', { class: 'reel-play', type: 'button', 'aria-label': `تشغيل مقطع ${reel.scholar}` }, icon('play'));
   const like = el('button', { class: 'reel-like', type: 'button', 'aria-label': 'إعجاب' }, icon('heart'));
   showLike(like, liked.has(reel.id));
-  const tags = [...(Array.isArray(reel.tags) ? reel.tags : []), reel.channel];
+  const tags = Array.isArray(reel.tags) ? reel.tags : [];
+  // a clip whose publishing channel is not known has no channel chip
+  const channel = typeof reel.channel === 'string' ? reel.channel.trim() : '';
   const clipEl = el(
     'article',
     { class: 'reel', 'data-id': reel.id, 'data-youtube-id': reel.youtubeId, 'data-title': reel.title },
@@ -86,7 +88,8 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
         el(
           'ul',
           { class: 'reel-tags' },
-          ...tags.map((tag, i) => el('li', { class: i === tags.length - 1 ? 'reel-tag reel-tag--channel' : 'reel-tag' }, tag)),
+          ...tags.map((tag) => el('li', { class: 'reel-tag' }, tag)),
+          channel ? el('li', { class: 'reel-tag reel-tag--channel' }, channel) : null,
         ),
       ),
       el(
@@ -115,7 +118,8 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
 export function render(): void {
   if (!feed) return;
   // an absent collection counts as an empty one, so the feed still says why it is empty
-  const reels = window.NURAVEL_DATA?.reels ?? [];
+  // a clip without a real video id would show YouTube's "video unavailable" page: it is left out
+  const reels = (window.NURAVEL_DATA?.reels ?? []).filter((reel) => VIDEO_ID.test(reel.youtubeId));
   observer?.disconnect();
   observer = null;
   if (reels.length === 0) {
