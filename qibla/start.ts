@@ -4,9 +4,31 @@ import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { showNeedle } from './compass-face';
 import { enableCompass, hasOrientationEvents, needsMotionPermission, onCalibrate } from './device-compass';
-import { geoPermissionState, onCityChange, useGeolocation } from './location';
-import { diag, setDiag, setLocationStatus } from './model';
+import { geoPermissionState, onCityChange, setLocation, useGeolocation } from './location';
+import { announcePlace, diag, onPlaceChange, setDiag, setLocationStatus } from './model';
+import { placeById, placeValue } from './place-search';
+import { bindCitySearch } from './places-view';
+import { startPrayers } from './prayer-view';
+import { loadSaved, type QiblaSaved } from './qibla-store';
 import { browserName, systemName } from './user-agent';
+
+const LAST_POSITION = 'آخر موقع حددته';
+
+/** Shows the place kept from an earlier run, without asking for the location. */
+function restorePlace(saved: QiblaSaved, selectEl: HTMLSelectElement | null): void {
+  const kept = saved.place;
+  if (!kept) return;
+  if ('city' in kept) {
+    const place = placeById(kept.city);
+    if (!place) return;
+    if (selectEl) selectEl.value = placeValue(place);
+    setLocation(place.lat, place.lng, place.name, true);
+    announcePlace({ kind: 'city', place });
+  } else {
+    setLocation(kept.lat, kept.lng, LAST_POSITION, true);
+    announcePlace({ kind: 'here', lat: kept.lat, lng: kept.lng, label: LAST_POSITION });
+  }
+}
 
 function recordStartRows(touch: boolean): void {
   setDiag('نوع الجهاز', touch ? 'لمس/هاتف' : 'كمبيوتر');
@@ -41,7 +63,21 @@ export function startQibla(): void {
   recordStartRows(touch);
   byId('copyDiag')?.addEventListener('click', () => facade('NuravelApp')?.copyText(diag.toText()));
 
+  const searchEl = byId<HTMLInputElement>('citySearch');
+  if (searchEl && selectEl) {
+    // the host may restore a typed query after a reload; the list starts whole
+    searchEl.value = '';
+    let chosenValue = '';
+    onPlaceChange((chosen) => {
+      chosenValue = chosen.kind === 'city' ? placeValue(chosen.place) : '';
+    });
+    bindCitySearch(searchEl, selectEl, byId('cityCount'), () => chosenValue);
+  }
   if (selectEl) selectEl.selectedIndex = 0;
   showNeedle(false);
   setLocationStatus('اختر مدينتك من القائمة أو استخدم موقعك لحساب الاتجاه.');
+
+  const saved = loadSaved();
+  startPrayers(saved);
+  restorePlace(saved, selectEl);
 }
