@@ -2,6 +2,8 @@
 declare module 'magvar' {
   /** Declination in degrees (east positive) at a decimal year, WGS84 degrees and kilometres above sea level. */
   export function calculateMagVarForDecimalYear(decimalYear: number, latitude: number, longitude: number, altitude?: number): number;
+  /** Declination in degrees (east positive) at WGS84 degrees, kilometres above sea level and a date. */
+  export function magvar(latitude: number, longitude: number, altitude?: number, when?: Date | number): number;
   export const MODEL_EPOCH: number;
   export const MODEL_VALID_UNTIL: number;
 }
