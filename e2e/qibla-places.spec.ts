@@ -212,7 +212,13 @@ function twelveHour(hhmm: string): string {
   return `${arabicDigits(String(hour))}:${arabicDigits(String(m).padStart(2, '0'))} ${h < 12 ? 'ص' : 'م'}`;
 }
 
-const prayerRows = (page: Page) =>
+/** The rows of the prayer list, once it is drawn (its calculation loads on the first chosen place). */
+const prayerRows = async (page: Page) => {
+  await expect(page.locator('#prayerList li')).toHaveCount(6);
+  return readRows(page);
+};
+
+const readRows = (page: Page) =>
   page.locator('#prayerList li').evaluateAll((els) =>
     els.map((li) => ({
       name: li.querySelector('.prayer-name')?.textContent ?? '',
@@ -249,7 +255,7 @@ test.describe('prayer times', () => {
     await expect(page.locator('#prayerCountdown')).toHaveText(countdown(left - 1));
     await page.clock.runFor((left - 1) * 60_000 + 1000);
     // Asr has come: Maghrib is next
-    expect((await prayerRows(page)).map((r) => r.next)).toEqual([false, false, false, false, true, false]);
+    await expect.poll(async () => (await readRows(page)).map((r) => r.next)).toEqual([false, false, false, false, true, false]);
     expect(problems.errors).toEqual([]);
   });
 

@@ -9,21 +9,13 @@ import {
   ASR_RULES,
   METHODS,
   PRAYERS,
-  countdownText,
-  dayIn,
   defaultMethod,
-  hijriText,
   isAsrRule,
   isKnownZone,
   isMethodKey,
-  msToNextTick,
-  nextDay,
-  nextPrayer,
-  prayerTimes,
-  timeText,
   type AsrRule,
   type MethodKey,
-} from './prayer-times';
+} from './prayer-methods';
 import { saveSaved, type QiblaSaved } from './qibla-store';
 
 /** How far a located position may be from a listed place to take its country's method. */
@@ -38,12 +30,33 @@ interface PrayerPlace {
   ownZone: boolean;
 }
 
-const view: { place: PrayerPlace | null; method: MethodKey | null; asr: AsrRule; timer: ReturnType<typeof setTimeout> | null } = {
-  place: null,
-  method: null,
-  asr: 'standard',
-  timer: null,
-};
+type Engine = typeof import('./prayer-times');
+
+const view: {
+  place: PrayerPlace | null;
+  method: MethodKey | null;
+  asr: AsrRule;
+  timer: ReturnType<typeof setTimeout> | null;
+  engine: Engine | null;
+} = { place: null, method: null, asr: 'standard', timer: null, engine: null };
+
+let engineLoad: Promise<void> | null = null;
+
+/** Loads the calculation (adhan) once, on the first chosen place, then draws the card. */
+function loadEngineThenRender(): void {
+  engineLoad ??= import('./prayer-times').then(
+    (engine) => {
+      view.engine = engine;
+    },
+    () => {
+      // a failed load (an old cached page after an update) may succeed on the next place chosen
+      engineLoad = null;
+    },
+  );
+  void engineLoad.then(() => {
+    if (view.engine) renderPrayers();
+  });
+}
 
 function deviceZone(): string {
   const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -74,6 +87,12 @@ function renderPrayers(): void {
   const listEl = byId('prayerList');
   const place = view.place;
   if (!listEl || !place) return;
+  const engine = view.engine;
+  if (!engine) {
+    loadEngineThenRender();
+    return;
+  }
+  const { countdownText, dayIn, hijriText, msToNextTick, nextDay, nextPrayer, prayerTimes, timeText } = engine;
   const method = currentMethod(place);
   const methodEl = byId<HTMLSelectElement>('prayerMethod');
   if (methodEl) methodEl.value = method;

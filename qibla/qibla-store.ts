@@ -2,7 +2,7 @@
 // city, or the last located position rounded to 2 decimals), the chosen prayer-time method and the
 // Asr rule. A stored value of the wrong shape is ignored field by field.
 import { LS } from '../app/store';
-import { isAsrRule, isMethodKey, type AsrRule, type MethodKey } from './prayer-times';
+import { isAsrRule, isMethodKey, type AsrRule, type MethodKey } from './prayer-methods';
 
 export const QIBLA_KEY = 'nuravel.qibla.v1';
 
