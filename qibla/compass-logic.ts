@@ -1,7 +1,7 @@
 // How compass readings turn into the heading, the mode, the face status and the diagnostics rows.
 // The page side supplies the ports; everything here runs on plain values.
-import { declinationText, toTrueNorth } from './declination';
 import type { QiblaState, Tone } from './state';
+import { declinationText, toTrueNorth } from './true-north';
 
 export interface CompassPorts {
   setDiag(key: string, value: string): void;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { declinationAt, declinationText, toTrueNorth } from './declination';
+import { declinationAt } from './declination';
+import { declinationText, toTrueNorth } from './true-north';
 
 /** A decimal year of the model as a date: 2025.5 is half of 2025's milliseconds after its start. */
 function atDecimalYear(year: number): Date {

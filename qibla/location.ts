@@ -5,14 +5,15 @@ import { BRIDGE_DEADLINE_MS, isDeadlineError, withDeadline } from '../app/deadli
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { renderCompass, showNeedle } from './compass-face';
-import { declinationAt } from './declination';
 import { onDeclinationChange } from './device-compass';
 import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
 import { announcePlace, qibla, setDiag, setLocationStatus, setStatus } from './model';
-import { placeByValue } from './place-search';
+import { withPlaceKit } from './place-loader';
 import { keptPosition, saveSaved } from './qibla-store';
 
 const HERE = 'موقعك الحالي';
+/** How far a located position may be from a listed place to take its country (for the prayer method). */
+export const COUNTRY_NEAR_KM = 300;
 const BUSY = 'جارٍ تحديد موقعك...';
 
 const GEO_ERRORS: Record<number, string> = {
@@ -32,11 +33,11 @@ const LOW_ACCURACY: PositionOptions = { enableHighAccuracy: false, timeout: 2000
 export function setLocation(lat: number, lng: number, label?: string, quiet = false): void {
   const bearing = bearingTo(lat, lng);
   qibla.bearing = bearing;
-  qibla.declination = declinationAt(lat, lng, new Date());
-  onDeclinationChange();
+  qibla.declination = null;
   showNeedle(true);
   const distanceEl = byId('qiblaDistance');
   if (distanceEl) distanceEl.textContent = distanceText(distanceTo(lat, lng));
+  applyDeclination(lat, lng);
   renderCompass();
   if (!qibla.hasHeading) {
     setStatus(`اتجاه القبلة ${roundHalfUp(bearing)}° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.`);
@@ -47,6 +48,21 @@ export function setLocation(lat: number, lng: number, label?: string, quiet = fa
   }
 }
 
+let positionToken = 0;
+
+/** The model's declination at the position (at once, or once the model has loaded), then a redraw. */
+function applyDeclination(lat: number, lng: number): void {
+  const token = ++positionToken;
+  onDeclinationChange();
+  withPlaceKit((kit) => {
+    // a newer position may have come while the model loaded
+    if (token !== positionToken) return;
+    qibla.declination = kit.declinationAt(lat, lng, new Date());
+    onDeclinationChange();
+    renderCompass();
+  });
+}
+
 function clearCitySelect(): void {
   const selectEl = byId<HTMLSelectElement>('citySelect');
   if (selectEl) selectEl.selectedIndex = 0;
@@ -55,11 +71,14 @@ function clearCitySelect(): void {
 /** A change of the city select; the empty first option leaves the last position alone. */
 export function onCityChange(selectEl: HTMLSelectElement): void {
   if (!selectEl.value) return;
-  const place = placeByValue(selectEl.value);
-  if (!place) return;
-  setLocation(place.lat, place.lng, place.name);
-  saveSaved({ place: { city: place.id } });
-  announcePlace({ kind: 'city', place });
+  const value = selectEl.value;
+  withPlaceKit((kit) => {
+    const place = kit.placeByValue(value);
+    if (!place) return;
+    setLocation(place.lat, place.lng, place.name);
+    saveSaved({ place: { city: place.id } });
+    announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+  });
 }
 
 /** The host's location permission state word, or null without a query or when it fails. */
@@ -93,7 +112,10 @@ function locatedHere(lat: number, lng: number): void {
   clearCitySelect();
   setLocation(lat, lng, HERE);
   saveSaved({ place: keptPosition(lat, lng) });
-  announcePlace({ kind: 'here', lat, lng, label: HERE });
+  withPlaceKit((kit) => {
+    const near = kit.nearestPlace(lat, lng, COUNTRY_NEAR_KM);
+    announcePlace({ kind: 'here', lat, lng, label: HERE, country: near?.country ?? null });
+  });
 }
 
 function currentPosition(geo: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {

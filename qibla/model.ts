@@ -8,8 +8,8 @@ export const qibla = initialQiblaState();
 
 /** The place the bearing and the prayer times are for: a listed city or a position of the device. */
 export type ChosenPlace =
-  | { kind: 'city'; place: Place }
-  | { kind: 'here'; lat: number; lng: number; label: string };
+  | { kind: 'city'; place: Place; countryName: string }
+  | { kind: 'here'; lat: number; lng: number; label: string; country: string | null };
 
 const placeListeners: ((chosen: ChosenPlace) => void)[] = [];
 

@@ -3,8 +3,6 @@
 import { byId, el, replaceChildren } from '../app/dom';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
-import { nearestPlace } from './place-search';
-import { COUNTRY_NAMES } from './places';
 import {
   ASR_RULES,
   METHODS,
@@ -17,9 +15,6 @@ import {
   type MethodKey,
 } from './prayer-methods';
 import { saveSaved, type QiblaSaved } from './qibla-store';
-
-/** How far a located position may be from a listed place to take its country's method. */
-const COUNTRY_NEAR_KM = 300;
 
 interface PrayerPlace {
   lat: number;
@@ -67,10 +62,10 @@ function prayerPlace(chosen: ChosenPlace): PrayerPlace {
   if (chosen.kind === 'city') {
     const { place } = chosen;
     const own = isKnownZone(place.zone);
-    return { lat: place.lat, lng: place.lng, label: place.name, zone: own ? place.zone : deviceZone(), country: place.country, ownZone: own };
+    const label = chosen.countryName ? `${place.name}، ${chosen.countryName}` : place.name;
+    return { lat: place.lat, lng: place.lng, label, zone: own ? place.zone : deviceZone(), country: place.country, ownZone: own };
   }
-  const near = nearestPlace(chosen.lat, chosen.lng, COUNTRY_NEAR_KM);
-  return { lat: chosen.lat, lng: chosen.lng, label: chosen.label, zone: deviceZone(), country: near?.country ?? null, ownZone: false };
+  return { lat: chosen.lat, lng: chosen.lng, label: chosen.label, zone: deviceZone(), country: chosen.country, ownZone: false };
 }
 
 const currentMethod = (place: PrayerPlace): MethodKey => view.method ?? defaultMethod(place.country);
@@ -118,8 +113,7 @@ function renderPrayers(): void {
   );
   const placeEl = byId('prayerPlace');
   if (placeEl) {
-    const where = place.country && place.ownZone ? `${place.label}، ${COUNTRY_NAMES[place.country] ?? ''}` : place.label;
-    placeEl.textContent = `مواقيت اليوم في ${where} — ${place.ownZone ? 'بتوقيت المكان' : 'بتوقيت جهازك'}`;
+    placeEl.textContent = `مواقيت اليوم في ${place.label} — ${place.ownZone ? 'بتوقيت المكان' : 'بتوقيت جهازك'}`;
   }
   const hijriEl = byId('prayerHijri');
   if (hijriEl) hijriEl.textContent = hijriText(now, place.zone);
