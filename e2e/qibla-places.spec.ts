@@ -167,6 +167,19 @@ test.describe('places', () => {
     expect(await page.evaluate(() => window.__geo?.calls.length)).toBe(0);
   });
 
+  test('a city list that fails to load says so; the device location still gives the bearing', async ({ page, qibla, problems }) => {
+    await page.route(/place-kit-[^/]*\.js$/, (route) => route.abort());
+    await fakeHost(page, { permission: 'prompt', geolocation: [{ lat: 30.0444, lng: 31.2357 }] });
+    await qibla.open();
+    await qibla.expectLocation('تعذّر تحميل قائمة المدن. أعد تحميل الصفحة أو استخدم موقعك.', 'error');
+    expect(await options(page)).toEqual(['اختر مدينة...']);
+    await qibla.geoBtn.click();
+    await expect(qibla.degrees).toHaveText('136°');
+    await qibla.expectLocation('الاتجاه محسوب من: موقعك الحالي', 'ok');
+    await expect(qibla.geoBtn).toBeEnabled();
+    expect(problems.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
   for (const [name, stored] of [
     ['unreadable JSON', '{"place":'],
     ['a list', '[1,2]'],
