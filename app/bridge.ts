@@ -22,9 +22,12 @@ export interface NativeGeolocationService {
 export interface NativeCompassService {
   /** Asks for the compass permission; only `compass` "granted" lets the app go on. */
   requestPermissions(): Promise<{ compass: NativePermissionState }>;
-  /** Subscribes to heading changes; `heading` in degrees clockwise from north. */
+  /**
+   * Subscribes to heading changes; `heading` in degrees clockwise from north, from magnetic north
+   * unless `reference` is "true".
+   */
   addHeadingListener(
-    listener: (change: { heading: number }) => void,
+    listener: (change: { heading: number; reference?: 'true' | 'magnetic' }) => void,
   ): Promise<NativeListenerHandle> | NativeListenerHandle;
   /** Starts heading notifications, at most one per `minIntervalMs` and only for changes of `minHeadingChange` degrees. */
   startHeadingUpdates(options: { minIntervalMs: number; minHeadingChange: number }): Promise<void>;

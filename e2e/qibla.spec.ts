@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { magvar } from 'magvar';
+import { PLACES } from '../qibla/places';
 import { expect, test as base, type PageProblems } from './fixtures';
 import { fakeBridge, fakeHost, scriptedOrientation, type GeoCall } from './fixtures/qibla/host';
 import { QiblaSection } from './fixtures/qibla/section';
@@ -8,6 +10,19 @@ const test = base.extend<{ qibla: QiblaSection }>({
 });
 
 const CAIRO = { lat: 30.0444, lng: 31.2357 };
+/** The listed Cairo's option value (the gazetteer's point). */
+const CAIRO_VALUE = (() => {
+  const cairo = PLACES.find((p) => p.name === 'القاهرة');
+  return cairo ? `${cairo.lat},${cairo.lng}` : '';
+})();
+/** The moment the compass tests run at, so the model's declination is known to the test. */
+const NOW = new Date('2026-06-01T09:00:00Z');
+/** Cairo's declination on that day, from the model package itself. */
+const CAIRO_DECLINATION = (() => {
+  const [lat, lng] = CAIRO_VALUE.split(',').map(Number);
+  return magvar(lat ?? NaN, lng ?? NaN, 0, NOW);
+})();
+const trueOf = (magnetic: number): number => (magnetic + CAIRO_DECLINATION + 360) % 360;
 const HIGH: GeoCall = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
 const LOW: GeoCall = { enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 };
 
@@ -43,22 +58,22 @@ test.describe('city choice and start-up', () => {
     await qibla.expectLocation(TEXT.locationStart, '');
     for (const id of ['qiblaDegrees', 'qiblaDistance', 'qiblaHeading']) await expect(page.locator(`#${id}`)).toHaveText('—');
     await expect(qibla.needle).toHaveCSS('opacity', '0');
-    await expect(page.locator('#citySelect option')).toHaveCount(33);
+    await expect(page.locator('#citySelect option')).toHaveCount(PLACES.length + 1);
 
     await qibla.chooseCity('القاهرة');
     await expect(qibla.degrees).toHaveText('136°');
-    await expect(qibla.distance).toHaveText('١٬٢٨٧ كم');
+    await expect(qibla.distance).toHaveText('١٬٢٨٨ كم');
     await expect(qibla.heading).toHaveText('—');
     await qibla.expectFace(TEXT.cairoFace, '');
     await qibla.expectLocation('الاتجاه محسوب من: القاهرة', 'ok');
     await expect(qibla.toast).toHaveText('اتجاه القبلة من القاهرة جاهز');
     await expect(qibla.needle).toHaveCSS('opacity', '1');
     const needle = await qibla.needleTurn();
-    expect(needle).toMatch(/^rotate\(136\.1\d*deg\)$/);
+    expect(needle).toMatch(/^rotate\(136\.\d+deg\)$/);
 
     await qibla.citySelect.selectOption({ index: 0 });
     await expect(qibla.degrees).toHaveText('136°');
-    await expect(qibla.distance).toHaveText('١٬٢٨٧ كم');
+    await expect(qibla.distance).toHaveText('١٬٢٨٨ كم');
     await qibla.expectLocation('الاتجاه محسوب من: القاهرة', 'ok');
     expect(await qibla.needleTurn()).toBe(needle);
 
@@ -139,7 +154,7 @@ test.describe('device location in the browser', () => {
     await expect(qibla.geoBtn).toBeEnabled();
     // the earlier position stays
     await expect(qibla.degrees).toHaveText('136°');
-    await expect(qibla.citySelect).toHaveValue('30.0444,31.2357');
+    await expect(qibla.citySelect).toHaveValue(CAIRO_VALUE);
   });
 
   for (const [name, steps, message, code, calls] of [
@@ -294,12 +309,19 @@ test.describe('device compass on a touch host', () => {
     await expect(qibla.compassBtn).toBeHidden();
   });
 
-  test('headings before any position move nothing; the first position draws the dial at the last heading', async ({ qibla }) => {
+  test('headings before any position move nothing; the first position draws the dial at the last heading, corrected to true north', async ({ page, qibla }) => {
+    await page.clock.setFixedTime(NOW);
     await qibla.open();
     await qibla.compassBtn.click();
     await qibla.orient('deviceorientationabsolute', { alpha: 90, absolute: true });
     await qibla.expectFace(TEXT.hostOk, 'ok');
-    await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق', 'حالة البوصلة': 'تعمل' });
+    await qibla.expectDiag({
+      'آخر حدث بوصلة': 'مطلق',
+      'حالة البوصلة': 'تعمل',
+      'الانحراف المغناطيسي': 'لا موقع بعد — بلا تصحيح',
+      'مرجع الاتجاه': 'شمال مغناطيسي — بلا تصحيح',
+    });
+    await expect(qibla.headingNote).toHaveText('اتجاه هاتفك من الشمال المغناطيسي دون تصحيح: اختر مدينتك أو حدد موقعك لتصحيحه.');
     await expect(qibla.heading).toHaveText('—');
     await expect(qibla.degrees).toHaveText('—');
     expect(await qibla.dialTurn()).toBe('');
@@ -311,15 +333,20 @@ test.describe('device compass on a touch host', () => {
     await qibla.expectFace(TEXT.hostOk, 'ok');
 
     await qibla.chooseCity('القاهرة');
-    await expect(qibla.heading).toHaveText('270°');
+    // Cairo's declination of about 4.8° east: the phone's top faces 270° + 4.8° from true north
+    expect(CAIRO_DECLINATION).toBeGreaterThan(4);
+    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(270))}°`);
     await expect(qibla.degrees).toHaveText('136°');
-    expect(await qibla.dialTurn()).toBe('rotate(-270deg)');
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(270), 6);
+    await qibla.expectDiag({ 'الانحراف المغناطيسي': '٤٫٨° شرقًا', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
+    await expect(qibla.headingNote).toHaveText('اتجاه هاتفك من الشمال الحقيقي، بعد تصحيح الانحراف المغناطيسي (٤٫٨° شرقًا).');
     // the compass owns the face status once headings arrive
     await qibla.expectFace(TEXT.hostOk, 'ok');
     await qibla.expectLocation('الاتجاه محسوب من: القاهرة', 'ok');
   });
 
-  test('a platform compass heading is taken as it is', async ({ page, qibla }) => {
+  test('a platform compass heading is magnetic: it is turned to true north', async ({ page, qibla }) => {
+    await page.clock.setFixedTime(NOW);
     await qibla.open();
     await qibla.chooseCity('القاهرة');
     await qibla.compassBtn.click();
@@ -328,8 +355,9 @@ test.describe('device compass on a touch host', () => {
       Object.defineProperty(event, 'webkitCompassHeading', { value: 42.4 });
       window.dispatchEvent(event);
     });
-    await expect(qibla.heading).toHaveText('42°');
-    await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق', 'حالة البوصلة': 'تعمل' });
+    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(42.4))}°`);
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(42.4), 6);
+    await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق', 'حالة البوصلة': 'تعمل', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
     await expect(qibla.calibrateBtn).toBeHidden();
   });
 
@@ -391,11 +419,14 @@ test.describe('phone setting: native location', () => {
   });
 
   test('busy while the bridge answers', async ({ page, qibla }) => {
+    await page.clock.install({ time: NOW });
     await fakeBridge(page, { geolocation: { permission: 'granted', position: { latitude: 30.0444, longitude: 31.2357 } } });
     await qibla.open();
     await qibla.geoBtn.click();
     await expect(qibla.geoBtn).toBeDisabled();
     await expect(qibla.geoBtn).toHaveText(TEXT.busy);
+    // the fake bridge answers each call 20 ms later
+    await page.clock.runFor(100);
     await expect(qibla.geoBtn).toBeEnabled();
     await expect(qibla.degrees).toHaveText('136°');
   });
@@ -434,6 +465,7 @@ test.describe('phone setting: native compass', () => {
   test.beforeEach(({ page }) => scriptedOrientation(page));
 
   test('headings and accuracy from the bridge, updates at 100 ms / 1°', async ({ page, qibla }) => {
+    await page.clock.setFixedTime(NOW);
     await fakeBridge(page, { compass: { permission: 'granted' } });
     await qibla.open();
     await qibla.chooseCity('القاهرة');
@@ -445,10 +477,11 @@ test.describe('phone setting: native compass', () => {
     expect(calls.map(([name]) => name)).toContain('compass.startAccuracyWatch');
 
     await page.evaluate(() => window.__bridge?.heading(12.6));
-    await expect(qibla.heading).toHaveText('13°');
+    // a native heading is magnetic unless the wrapper says it is true
+    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(12.6))}°`);
     await qibla.expectFace(TEXT.nativeOk, 'ok');
     await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق (أصلي)', 'حالة البوصلة': 'تعمل' });
-    expect(await qibla.dialTurn()).toBe('rotate(-12.6deg)');
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 6);
 
     await page.evaluate(() => window.__bridge?.accuracy(3));
     await qibla.expectDiag({ 'دقة البوصلة': '3' });
@@ -461,7 +494,12 @@ test.describe('phone setting: native compass', () => {
 
     // host orientation events are never used on this path
     await qibla.orient('deviceorientationabsolute', { alpha: 90, absolute: true });
-    await expect(qibla.heading).toHaveText('20°');
+    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(20))}°`);
+
+    // a heading the wrapper reports from true north is taken as it is
+    await page.evaluate(() => window.__bridge?.heading(30, 'true'));
+    await expect(qibla.heading).toHaveText('30°');
+    await qibla.expectDiag({ 'مرجع الاتجاه': 'شمال حقيقي (من الجهاز)' });
   });
 
   for (const accuracy of ['absent', 'rejects'] as const) {

@@ -217,7 +217,7 @@ test.describe('frame', () => {
     await openApp(page);
     const ids = await page.locator('svg.sprite symbol').evaluateAll((els) => els.map((el) => el.id));
     expect(ids).toEqual([
-      'i-lantern', 'i-book', 'i-quill', 'i-alert', 'i-open-book', 'i-mushaf', 'i-compass', 'i-beads',
+      'i-lantern', 'i-book', 'i-quill', 'i-alert', 'i-open-book', 'i-mushaf', 'i-compass', 'i-kaaba', 'i-beads',
       'i-heart', 'i-tv', 'i-users', 'i-play', 'i-plus', 'i-reset', 'i-trash', 'i-location',
       'i-search', 'i-arrow', 'i-check', 'i-copy', 'i-external', 'i-moon', 'i-sun', 'i-star',
       'i-stop',

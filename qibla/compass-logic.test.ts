@@ -6,6 +6,7 @@ import {
   handleNativeAccuracy,
   handleNativeHeading,
   handleOrientation,
+  recorrectHeading,
   type CompassPorts,
   type OrientationReading,
 } from './compass-logic';
@@ -15,6 +16,7 @@ function recorder() {
   const calls: string[] = [];
   const diag = new Map<string, string>();
   const statuses: [string, Tone | undefined][] = [];
+  const notes: string[] = [];
   const ports: CompassPorts = {
     setDiag: (key, value) => {
       calls.push(`diag ${key}`);
@@ -27,8 +29,9 @@ function recorder() {
     renderCompass: () => calls.push('render'),
     showCalibrate: () => calls.push('showCalibrate'),
     setCalibrateLabel: (label) => calls.push(`label ${label}`),
+    setHeadingNote: (text) => notes.push(text),
   };
-  return { calls, diag, statuses, ports };
+  return { calls, diag, statuses, notes, ports };
 }
 
 const state = (patch: Partial<QiblaState> = {}): QiblaState => ({ ...initialQiblaState(), ...patch });
@@ -145,5 +148,72 @@ describe('native compass notifications', () => {
     handleNativeAccuracy(level, r.ports);
     expect(r.diag.get('دقة البوصلة')).toBe(String(level));
     expect(r.statuses).toEqual(warns ? [[COMPASS_TEXT.lowAccuracy, 'warn']] : []);
+  });
+});
+
+describe('true north', () => {
+  // Cairo's declination is about 4.8° east in 2026: magnetic north lies east of true north, so a
+  // phone whose top points to magnetic north faces 4.8° clockwise from true north
+  it.each([
+    ['absolute alpha', (s: QiblaState, r: ReturnType<typeof recorder>) => handleOrientation(s, { absoluteKind: true, alpha: 0 }, r.ports)],
+    ['platform compass heading', (s: QiblaState, r: ReturnType<typeof recorder>) => handleOrientation(s, ordinary({ compassHeading: 0 }), r.ports)],
+    ['native magnetic heading', (s: QiblaState, r: ReturnType<typeof recorder>) => handleNativeHeading(s, 0, r.ports)],
+  ])('a %s is turned to true north by the declination', (_name, send) => {
+    const s = state({ bearing: 136, declination: 4.8 });
+    const r = recorder();
+    send(s, r);
+    expect(s.heading).toBeCloseTo(4.8, 9);
+    expect(s.rawHeading).toBe(0);
+    expect(r.diag.get('الانحراف المغناطيسي')).toBe('٤٫٨° شرقًا');
+    expect(r.diag.get('مرجع الاتجاه')).toBe('شمال حقيقي (مصحّح من المغناطيسي)');
+    expect(r.notes.at(-1)).toContain('الشمال الحقيقي');
+  });
+
+  it('a west declination turns the other way, across north', () => {
+    const s = state({ bearing: 58, declination: -12.5 });
+    const r = recorder();
+    handleNativeHeading(s, 5, r.ports);
+    expect(s.heading).toBeCloseTo(352.5, 9);
+    expect(r.diag.get('الانحراف المغناطيسي')).toBe('١٢٫٥° غربًا');
+  });
+
+  it('a native heading that reports true north is taken as it is', () => {
+    const s = state({ bearing: 136, declination: 4.8 });
+    const r = recorder();
+    handleNativeHeading(s, 10, r.ports, false);
+    expect(s.heading).toBe(10);
+    expect(r.diag.get('مرجع الاتجاه')).toBe('شمال حقيقي (من الجهاز)');
+  });
+
+  it.each([
+    ['no position yet', null, 'لا موقع بعد — بلا تصحيح', 'اختر مدينتك'],
+    ['a position without a model value', 136, 'لا قيمة للنموذج في هذا الموقع — بلا تصحيح', 'لا تتوفر قيمة'],
+  ])('%s leaves the heading uncorrected and says so', (_name, bearing, row, note) => {
+    const s = state({ bearing, declination: null });
+    const r = recorder();
+    handleOrientation(s, { absoluteKind: true, alpha: 90 }, r.ports);
+    expect(s.heading).toBe(270);
+    expect(r.diag.get('الانحراف المغناطيسي')).toBe(row);
+    expect(r.diag.get('مرجع الاتجاه')).toBe('شمال مغناطيسي — بلا تصحيح');
+    expect(r.notes.at(-1)).toContain(note);
+  });
+
+  it('a calibrated relative heading is never corrected', () => {
+    const s = state({ bearing: 136, declination: 4.8, offset: 10 });
+    const r = recorder();
+    handleOrientation(s, ordinary({ alpha: 350 }), r.ports);
+    expect(s.heading).toBe(0);
+    expect(r.diag.get('مرجع الاتجاه')).toBe('معايرة يدوية — بلا تصحيح');
+  });
+
+  it('a new position corrects the last heading again', () => {
+    const s = state({ bearing: null, declination: null });
+    const r = recorder();
+    handleOrientation(s, { absoluteKind: true, alpha: 90 }, r.ports);
+    expect(s.heading).toBe(270);
+    Object.assign(s, { bearing: 136, declination: 4.8 });
+    recorrectHeading(s, r.ports);
+    expect(s.heading).toBeCloseTo(274.8, 9);
+    expect(r.diag.get('مرجع الاتجاه')).toBe('شمال حقيقي (مصحّح من المغناطيسي)');
   });
 });

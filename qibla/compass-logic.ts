@@ -1,6 +1,7 @@
 // How compass readings turn into the heading, the mode, the face status and the diagnostics rows.
 // The page side supplies the ports; everything here runs on plain values.
 import type { QiblaState, Tone } from './state';
+import { declinationText, toTrueNorth } from './true-north';
 
 export interface CompassPorts {
   setDiag(key: string, value: string): void;
@@ -8,6 +9,8 @@ export interface CompassPorts {
   renderCompass(): void;
   showCalibrate(): void;
   setCalibrateLabel(label: string): void;
+  /** The line under the readouts that says which north the heading is measured from. */
+  setHeadingNote(text: string): void;
 }
 
 /** One host orientation event, as read from the page's event. */
@@ -79,8 +82,7 @@ export function handleOrientation(state: QiblaState, reading: OrientationReading
     }
     return;
   }
-  state.heading = heading;
-  state.hasHeading = true;
+  applyHeading(state, heading, state.mode === 'absolute', ports);
   const relative = state.mode === 'relative';
   ports.setDiag('حالة البوصلة', relative ? 'تعمل بعد المعايرة' : 'تعمل');
   ports.setStatus(relative ? COMPASS_TEXT.relativeOk : COMPASS_TEXT.hostOk, 'ok');
@@ -88,10 +90,9 @@ export function handleOrientation(state: QiblaState, reading: OrientationReading
 }
 
 /** A heading change from the native compass service, taken as delivered. */
-export function handleNativeHeading(state: QiblaState, heading: number, ports: CompassPorts): void {
-  state.heading = heading;
-  state.hasHeading = true;
+export function handleNativeHeading(state: QiblaState, heading: number, ports: CompassPorts, magnetic = true): void {
   state.mode = 'absolute';
+  applyHeading(state, heading, magnetic, ports);
   ports.setDiag('آخر حدث بوصلة', 'مطلق (أصلي)');
   ports.setDiag('حالة البوصلة', 'تعمل');
   ports.setStatus(COMPASS_TEXT.nativeOk, 'ok');
@@ -114,4 +115,53 @@ export function calibrate(state: QiblaState, ports: CompassPorts): void {
   ports.setCalibrateLabel(COMPASS_TEXT.recalibrateLabel);
   ports.setStatus(COMPASS_TEXT.calibrated, 'ok');
   ports.renderCompass();
+}
+
+export const DECLINATION_KEY = 'الانحراف المغناطيسي';
+export const REFERENCE_KEY = 'مرجع الاتجاه';
+
+/** The declination row: the value used, or why none is. */
+export function declinationRow(state: QiblaState): string {
+  if (state.declination !== null) return declinationText(state.declination);
+  return state.bearing === null ? 'لا موقع بعد — بلا تصحيح' : 'لا قيمة للنموذج في هذا الموقع — بلا تصحيح';
+}
+
+function referenceRow(state: QiblaState): string {
+  if (state.mode === 'relative') return 'معايرة يدوية — بلا تصحيح';
+  if (!state.headingMagnetic) return 'شمال حقيقي (من الجهاز)';
+  return state.declination !== null ? 'شمال حقيقي (مصحّح من المغناطيسي)' : 'شمال مغناطيسي — بلا تصحيح';
+}
+
+function headingNote(state: QiblaState): string {
+  if (state.mode === 'relative') return 'الاتجاه من المعايرة اليدوية، دون تصحيح مغناطيسي.';
+  if (!state.headingMagnetic) return 'اتجاه هاتفك من الشمال الحقيقي كما يرسله الجهاز.';
+  if (state.declination !== null) {
+    return `اتجاه هاتفك من الشمال الحقيقي، بعد تصحيح الانحراف المغناطيسي (${declinationText(state.declination)}).`;
+  }
+  return state.bearing === null
+    ? 'اتجاه هاتفك من الشمال المغناطيسي دون تصحيح: اختر مدينتك أو حدد موقعك لتصحيحه.'
+    : 'اتجاه هاتفك من الشمال المغناطيسي دون تصحيح: لا تتوفر قيمة للانحراف المغناطيسي في هذا الموقع.';
+}
+
+/**
+ * Takes one heading as the sensor gave it: a magnetic one is turned to true north by the declination
+ * at the position, when there is one; the rows and the note say which north it is.
+ */
+export function applyHeading(state: QiblaState, raw: number, magnetic: boolean, ports: CompassPorts): void {
+  state.rawHeading = raw;
+  state.headingMagnetic = magnetic;
+  state.heading = magnetic && state.declination !== null ? toTrueNorth(raw, state.declination) : raw;
+  state.hasHeading = true;
+  ports.setDiag(DECLINATION_KEY, declinationRow(state));
+  ports.setDiag(REFERENCE_KEY, referenceRow(state));
+  ports.setHeadingNote(headingNote(state));
+}
+
+/** A new position brought a new declination: the last heading is corrected again (the caller redraws). */
+export function recorrectHeading(state: QiblaState, ports: CompassPorts): void {
+  if (state.rawHeading === null) {
+    ports.setDiag(DECLINATION_KEY, declinationRow(state));
+    return;
+  }
+  applyHeading(state, state.rawHeading, state.headingMagnetic, ports);
 }

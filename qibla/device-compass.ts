@@ -1,12 +1,14 @@
 // Reading the device compass: the host's orientation events (absolute, or relative with a manual
 // calibration) or the phone wrapper's native compass service.
 import { bridgeService, type NativeCompassService, type NativeListenerHandle } from '../app/bridge';
+import { BRIDGE_DEADLINE_MS, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
 import {
   calibrate,
   handleNativeAccuracy,
   handleNativeHeading,
   handleOrientation,
+  recorrectHeading,
   type CompassPorts,
 } from './compass-logic';
 import { renderCompass } from './compass-face';
@@ -26,7 +28,16 @@ const ports: CompassPorts = {
     const buttonEl = byId('calibrateBtn');
     if (buttonEl) buttonEl.textContent = label;
   },
+  setHeadingNote: (text) => {
+    const noteEl = byId('headingNote');
+    if (noteEl && noteEl.textContent !== text) noteEl.textContent = text;
+  },
 };
+
+/** A new position changed the declination: correct the last heading again and redraw. */
+export function onDeclinationChange(): void {
+  recorrectHeading(qibla, ports);
+}
 
 interface OrientationEventConstructor {
   requestPermission?: () => Promise<string>;
@@ -66,65 +77,131 @@ export function onOrientation(event: Event): void {
   );
 }
 
-const removeQuietly = (handle: NativeListenerHandle | undefined): void => {
+const removeQuietly = (handle: unknown): void => {
   try {
-    void Promise.resolve(handle?.remove()).catch(() => undefined);
+    void Promise.resolve((handle as NativeListenerHandle | undefined)?.remove()).catch(() => undefined);
   } catch {
     // a listener that cannot be removed only costs a duplicate notification
   }
 };
 
-/** The phone setting: permission, heading subscription, updates and the optional accuracy watch. */
-export async function enableNativeCompass(service: NativeCompassService): Promise<void> {
-  let headingHandle: NativeListenerHandle | undefined;
+/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
+const bridgeCall = <T>(call: () => T | Promise<T>, onLate?: (value: T) => void): Promise<T> => {
+  const answer = Promise.resolve().then(call);
+  return withDeadline(answer, BRIDGE_DEADLINE_MS, () => {
+    if (onLate) void answer.then(onLate, () => undefined);
+  });
+};
+
+/** A value read from the bridge; a throwing getter reads as nothing. */
+function read(source: unknown, key: string): unknown {
   try {
-    const permission = await service.requestPermissions();
-    if (permission?.compass !== 'granted') {
+    return source !== null && typeof source === 'object' ? (source as Record<string, unknown>)[key] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Starts of the native compass so far; notifications of an abandoned start are dropped. */
+let nativeSession = 0;
+
+function setCompassButtonBusy(isBusy: boolean): void {
+  const buttonEl = byId<HTMLButtonElement>('compassBtn');
+  if (!buttonEl) return;
+  buttonEl.disabled = isBusy;
+  if (isBusy) buttonEl.setAttribute('aria-busy', 'true');
+  else buttonEl.removeAttribute('aria-busy');
+}
+
+function nativeStartFailed(): void {
+  setDiag('حالة البوصلة', 'فشل تشغيل البوصلة الأصلية');
+  setStatus('تعذّر تشغيل بوصلة الجهاز الأصلية. جرّب إعادة فتح التطبيق.', 'error');
+}
+
+/**
+ * The phone setting: permission, heading subscription, updates and the optional accuracy watch.
+ * Each bridge call has a deadline; `listening` is set only once the start has answered.
+ */
+export async function enableNativeCompass(service: NativeCompassService): Promise<void> {
+  const session = ++nativeSession;
+  const isCurrent = () => session === nativeSession;
+  let headingHandle: unknown;
+  try {
+    const permission = await bridgeCall(() => service.requestPermissions());
+    if (read(permission, 'compass') !== 'granted') {
       setDiag('صلاحية الحركة', 'مرفوضة');
       setStatus(
         'صلاحية البوصلة مرفوضة. على iPhone تحتاج السماح بالموقع للبوصلة، وعلى أندرويد جرّب إعادة فتح التطبيق.',
         'error',
       );
-      qibla.listening = false;
       return;
     }
     setDiag('صلاحية الحركة', 'مسموحة (أصلية)');
     setDiag('حالة البوصلة', 'في انتظار البيانات');
-    headingHandle = await service.addHeadingListener((change) => {
-      const heading = change?.heading;
-      if (typeof heading === 'number' && Number.isFinite(heading)) handleNativeHeading(qibla, heading, ports);
-    });
-    await service.startHeadingUpdates({ minIntervalMs: 100, minHeadingChange: 1 });
+    headingHandle = await bridgeCall(
+      () =>
+        service.addHeadingListener((change) => {
+          if (!isCurrent()) return;
+          const heading = read(change, 'heading');
+          if (typeof heading !== 'number' || !Number.isFinite(heading)) return;
+          handleNativeHeading(qibla, ((heading % 360) + 360) % 360, ports, read(change, 'reference') !== 'true');
+        }),
+      removeQuietly,
+    );
+    await bridgeCall(() => service.startHeadingUpdates({ minIntervalMs: 100, minHeadingChange: 1 }));
+    qibla.listening = true;
     try {
-      if (!service.startAccuracyWatch || !service.addAccuracyListener) throw new Error('no accuracy watch');
-      await service.addAccuracyListener((change) => {
-        const level = change?.level;
-        if (typeof level === 'number' && !Number.isNaN(level)) handleNativeAccuracy(level, ports);
-      });
-      await service.startAccuracyWatch();
+      const watch = read(service, 'startAccuracyWatch');
+      const subscribe = read(service, 'addAccuracyListener');
+      if (typeof watch !== 'function' || typeof subscribe !== 'function') throw new Error('no accuracy watch');
+      await bridgeCall(
+        () =>
+          (subscribe as NonNullable<NativeCompassService['addAccuracyListener']>).call(service, (change) => {
+            if (!isCurrent()) return;
+            const level = read(change, 'level');
+            if (typeof level === 'number' && Number.isFinite(level)) handleNativeAccuracy(level, ports);
+          }),
+        removeQuietly,
+      );
+      await bridgeCall(() => (watch as () => Promise<void>).call(service));
     } catch {
       // devices without accuracy reports: nothing to tell the user
     }
     hideCompassButton();
   } catch {
-    removeQuietly(headingHandle);
-    setDiag('حالة البوصلة', 'فشل تشغيل البوصلة الأصلية');
-    setStatus('تعذّر تشغيل بوصلة الجهاز الأصلية. جرّب إعادة فتح التطبيق.', 'error');
+    nativeSession++;
     qibla.listening = false;
+    removeQuietly(headingHandle);
+    nativeStartFailed();
   }
 }
 
+/** A native start is running: presses wait for its answer. */
+let starting = false;
+
 /** Handler of `compassBtn`. */
 export async function enableCompass(): Promise<void> {
-  if (qibla.listening) return;
+  if (qibla.listening || starting) return;
   if (!window.isSecureContext) {
     setStatus('بوصلة الهاتف تحتاج اتصالًا آمنًا (https) أو تطبيقًا محليًا.', 'error');
     return;
   }
-  const native = bridgeService('compass');
+  let native: NativeCompassService | undefined;
+  try {
+    native = bridgeService('compass');
+  } catch {
+    nativeStartFailed();
+    return;
+  }
   if (native) {
-    qibla.listening = true;
-    await enableNativeCompass(native);
+    starting = true;
+    setCompassButtonBusy(true);
+    try {
+      await enableNativeCompass(native);
+    } finally {
+      starting = false;
+      setCompassButtonBusy(false);
+    }
     return;
   }
   try {

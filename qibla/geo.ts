@@ -17,14 +17,18 @@ export function bearingTo(lat: number, lng: number): number {
   return (Math.atan2(y, x) / RAD + 360) % 360;
 }
 
-/** Great-circle (haversine) distance from (lat, lng) to the Kaaba, in kilometres. */
-export function distanceTo(lat: number, lng: number): number {
-  const dPhi = (KAABA.lat - lat) * RAD;
-  const dLambda = (KAABA.lng - lng) * RAD;
-  const a =
-    Math.sin(dPhi / 2) ** 2 + Math.cos(lat * RAD) * Math.cos(KAABA.lat * RAD) * Math.sin(dLambda / 2) ** 2;
+/** Great-circle (haversine) distance between two points, in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dPhi = (lat2 - lat1) * RAD;
+  const dLambda = (lng2 - lng1) * RAD;
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLambda / 2) ** 2;
   // rounding can push `a` a hair above 1 at the antipode
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(Math.min(1, a)));
+}
+
+/** Great-circle (haversine) distance from (lat, lng) to the Kaaba, in kilometres. */
+export function distanceTo(lat: number, lng: number): number {
+  return distanceKm(lat, lng, KAABA.lat, KAABA.lng);
 }
 
 /** Nearest whole number, halves up. */

@@ -1,13 +1,19 @@
 // The position side: a city from the select, the browser's geolocation with one low-accuracy retry,
 // or the phone wrapper's native geolocation.
 import { bridgeService, type NativeGeolocationService } from '../app/bridge';
+import { BRIDGE_DEADLINE_MS, isDeadlineError, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { renderCompass, showNeedle } from './compass-face';
+import { onDeclinationChange } from './device-compass';
 import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
-import { qibla, setDiag, setLocationStatus, setStatus } from './model';
+import { announcePlace, qibla, setDiag, setLocationStatus, setStatus } from './model';
+import { withPlaceKit } from './place-loader';
+import { keptPosition, saveSaved } from './qibla-store';
 
 const HERE = 'موقعك الحالي';
+/** How far a located position may be from a listed place to take its country (for the prayer method). */
+export const COUNTRY_NEAR_KM = 300;
 const BUSY = 'جارٍ تحديد موقعك...';
 
 const GEO_ERRORS: Record<number, string> = {
@@ -20,21 +26,41 @@ const GEO_ERROR_OTHER = 'تعذّر تحديد موقعك. اختر مدينتك
 const HIGH_ACCURACY: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
 const LOW_ACCURACY: PositionOptions = { enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 };
 
-/** Takes a new position: bearing, needle, distance, face and statuses. */
-export function setLocation(lat: number, lng: number, label?: string): void {
+/**
+ * Takes a new position: bearing, declination, needle, distance, face and statuses. `quiet` (a place
+ * restored at start) leaves out the toast.
+ */
+export function setLocation(lat: number, lng: number, label?: string, quiet = false): void {
   const bearing = bearingTo(lat, lng);
   qibla.bearing = bearing;
+  qibla.declination = null;
   showNeedle(true);
   const distanceEl = byId('qiblaDistance');
   if (distanceEl) distanceEl.textContent = distanceText(distanceTo(lat, lng));
+  applyDeclination(lat, lng);
   renderCompass();
   if (!qibla.hasHeading) {
     setStatus(`اتجاه القبلة ${roundHalfUp(bearing)}° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.`);
   }
   if (label) {
     setLocationStatus(`الاتجاه محسوب من: ${label}`, 'ok');
-    facade('NuravelApp')?.toast(`اتجاه القبلة من ${label} جاهز`);
+    if (!quiet) facade('NuravelApp')?.toast(`اتجاه القبلة من ${label} جاهز`);
   }
+}
+
+let positionToken = 0;
+
+/** The model's declination at the position (at once, or once the model has loaded), then a redraw. */
+function applyDeclination(lat: number, lng: number): void {
+  const token = ++positionToken;
+  onDeclinationChange();
+  withPlaceKit((kit) => {
+    // a newer position may have come while the model loaded
+    if (token !== positionToken) return;
+    qibla.declination = kit.declinationAt(lat, lng, new Date());
+    onDeclinationChange();
+    renderCompass();
+  });
 }
 
 function clearCitySelect(): void {
@@ -45,10 +71,14 @@ function clearCitySelect(): void {
 /** A change of the city select; the empty first option leaves the last position alone. */
 export function onCityChange(selectEl: HTMLSelectElement): void {
   if (!selectEl.value) return;
-  const [lat, lng] = selectEl.value.split(',').map(Number);
-  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-  const label = selectEl.selectedOptions[0]?.textContent?.trim() ?? '';
-  setLocation(lat, lng, label);
+  const value = selectEl.value;
+  withPlaceKit((kit) => {
+    const place = kit.placeByValue(value);
+    if (!place) return;
+    setLocation(place.lat, place.lng, place.name);
+    saveSaved({ place: { city: place.id } });
+    announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+  });
 }
 
 /** The host's location permission state word, or null without a query or when it fails. */
@@ -81,6 +111,11 @@ function locatedHere(lat: number, lng: number): void {
   setDiag('آخر خطأ موقع', 'لا شيء');
   clearCitySelect();
   setLocation(lat, lng, HERE);
+  saveSaved({ place: keptPosition(lat, lng) });
+  withPlaceKit((kit) => {
+    const near = kit.nearestPlace(lat, lng, COUNTRY_NEAR_KM);
+    announcePlace({ kind: 'here', lat, lng, label: HERE, country: near?.country ?? null });
+  });
 }
 
 function currentPosition(geo: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {
@@ -130,23 +165,36 @@ async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): P
 const validPoint = (lat: unknown, lng: unknown): boolean =>
   typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
-/** The phone setting: permission, then one high-accuracy position from the wrapper. */
+/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
+const bridgeCall = <T>(call: () => T | Promise<T>): Promise<T> =>
+  withDeadline(Promise.resolve().then(call), BRIDGE_DEADLINE_MS);
+
+function nativeFailed(late: boolean): void {
+  setDiag('آخر خطأ موقع', late ? 'انتهت المهلة داخل التطبيق' : 'فشل داخل التطبيق');
+  setLocationStatus('تعذّر تحديد موقعك في التطبيق. جرّب مرة أخرى أو اختر مدينتك.', 'error');
+}
+
+/**
+ * The phone setting: permission, then one high-accuracy position from the wrapper. Each call has
+ * the bridge deadline; an answer that comes after it is dropped.
+ */
 export async function useNativeGeolocation(buttonEl: HTMLButtonElement, service: NativeGeolocationService): Promise<void> {
   const restore = markBusy(buttonEl);
   setLocationStatus(BUSY);
   try {
-    const permission = await service.requestPermissions();
-    if (permission?.location !== 'granted') {
+    const permission = await bridgeCall(() => service.requestPermissions());
+    const state = await bridgeCall(() => (permission as { location?: unknown } | null | undefined)?.location);
+    if (state !== 'granted') {
       setDiag('صلاحية الموقع', 'مرفوضة');
       setLocationStatus('صلاحية الموقع مرفوضة. فعّلها من إعدادات التطبيق ثم أعد المحاولة.', 'error');
       return;
     }
-    const { latitude, longitude } = await service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
+    const position = await bridgeCall(() => service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 }));
+    const { latitude, longitude } = (position ?? {}) as { latitude?: unknown; longitude?: unknown };
     if (!validPoint(latitude, longitude)) throw new Error('no usable position');
-    locatedHere(latitude, longitude);
-  } catch {
-    setDiag('آخر خطأ موقع', 'فشل داخل التطبيق');
-    setLocationStatus('تعذّر تحديد موقعك في التطبيق. جرّب مرة أخرى أو اختر مدينتك.', 'error');
+    locatedHere(latitude as number, longitude as number);
+  } catch (error) {
+    nativeFailed(isDeadlineError(error));
   } finally {
     restore();
   }
@@ -159,7 +207,13 @@ export async function useGeolocation(buttonEl: HTMLButtonElement): Promise<void>
   if (locating) return;
   locating = true;
   try {
-    const native = bridgeService('geolocation');
+    let native: NativeGeolocationService | undefined;
+    try {
+      native = bridgeService('geolocation');
+    } catch {
+      nativeFailed(false);
+      return;
+    }
     if (native) {
       await useNativeGeolocation(buttonEl, native);
       return;

@@ -1,9 +1,26 @@
 // The module's private state for this run, its diagnostics list and the writers of both status lines.
 import { byId, replaceChildren, el } from '../app/dom';
 import { DiagnosticsList } from './diagnostics';
+import type { Place } from './places';
 import { initialQiblaState, type Tone } from './state';
 
 export const qibla = initialQiblaState();
+
+/** The place the bearing and the prayer times are for: a listed city or a position of the device. */
+export type ChosenPlace =
+  | { kind: 'city'; place: Place; countryName: string }
+  | { kind: 'here'; lat: number; lng: number; label: string; country: string | null };
+
+const placeListeners: ((chosen: ChosenPlace) => void)[] = [];
+
+/** Calls `listener` with every newly chosen place. */
+export function onPlaceChange(listener: (chosen: ChosenPlace) => void): void {
+  placeListeners.push(listener);
+}
+
+export function announcePlace(chosen: ChosenPlace): void {
+  for (const listener of placeListeners) listener(chosen);
+}
 
 export const diag = new DiagnosticsList();
 

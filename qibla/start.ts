@@ -4,9 +4,49 @@ import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { showNeedle } from './compass-face';
 import { enableCompass, hasOrientationEvents, needsMotionPermission, onCalibrate } from './device-compass';
-import { geoPermissionState, onCityChange, useGeolocation } from './location';
-import { diag, setDiag, setLocationStatus } from './model';
+import { COUNTRY_NEAR_KM, geoPermissionState, onCityChange, setLocation, useGeolocation } from './location';
+import { announcePlace, diag, onPlaceChange, setDiag, setLocationStatus } from './model';
+import { loadPlaceKit, type PlaceKit } from './place-loader';
+import { startPrayers } from './prayer-view';
+import { loadSaved, type QiblaSaved } from './qibla-store';
 import { browserName, systemName } from './user-agent';
+
+const LAST_POSITION = 'آخر موقع حددته';
+
+/** Shows the place kept from an earlier run, without asking for the location. */
+function restorePlace(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit: PlaceKit): void {
+  const kept = saved.place;
+  if (!kept) return;
+  if ('city' in kept) {
+    const place = kit.placeById(kept.city);
+    if (!place) return;
+    if (selectEl) selectEl.value = kit.placeValue(place);
+    setLocation(place.lat, place.lng, place.name, true);
+    announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+  } else {
+    setLocation(kept.lat, kept.lng, LAST_POSITION, true);
+    const near = kit.nearestPlace(kept.lat, kept.lng, COUNTRY_NEAR_KM);
+    announcePlace({ kind: 'here', lat: kept.lat, lng: kept.lng, label: LAST_POSITION, country: near?.country ?? null });
+  }
+}
+
+/** A place was chosen or located in this run (the kept one then stays unused). */
+let placeChosen = false;
+
+/** Fills the city list once the places have loaded, then shows the kept place. */
+function startPlaces(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit: PlaceKit): void {
+  const searchEl = byId<HTMLInputElement>('citySearch');
+  if (searchEl && selectEl) {
+    // the host may restore a typed query after a reload; the list starts whole
+    searchEl.value = '';
+    let chosenValue = '';
+    onPlaceChange((chosen) => {
+      chosenValue = chosen.kind === 'city' ? kit.placeValue(chosen.place) : '';
+    });
+    kit.bindCitySearch(searchEl, selectEl, byId('cityCount'), () => chosenValue);
+  }
+  if (!placeChosen) restorePlace(saved, selectEl, kit);
+}
 
 function recordStartRows(touch: boolean): void {
   setDiag('نوع الجهاز', touch ? 'لمس/هاتف' : 'كمبيوتر');
@@ -44,4 +84,14 @@ export function startQibla(): void {
   if (selectEl) selectEl.selectedIndex = 0;
   showNeedle(false);
   setLocationStatus('اختر مدينتك من القائمة أو استخدم موقعك لحساب الاتجاه.');
+
+  const saved = loadSaved();
+  startPrayers(saved);
+  onPlaceChange(() => {
+    placeChosen = true;
+  });
+  loadPlaceKit().then(
+    (kit) => startPlaces(saved, selectEl, kit),
+    () => setLocationStatus('تعذّر تحميل قائمة المدن. أعد تحميل الصفحة أو استخدم موقعك.', 'error'),
+  );
 }

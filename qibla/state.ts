@@ -17,6 +17,12 @@ export interface QiblaState {
   offset: number | null;
   relativeWarned: boolean;
   listening: boolean;
+  /** Magnetic declination at the position (degrees, east positive); null without a position or a model value. */
+  declination: number | null;
+  /** The last heading as the sensor gave it, before any correction. */
+  rawHeading: number | null;
+  /** The last heading was measured from magnetic north. */
+  headingMagnetic: boolean;
 }
 
 export function initialQiblaState(): QiblaState {
@@ -29,5 +35,8 @@ export function initialQiblaState(): QiblaState {
     offset: null,
     relativeWarned: false,
     listening: false,
+    declination: null,
+    rawHeading: null,
+    headingMagnetic: false,
   };
 }
