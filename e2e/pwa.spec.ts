@@ -91,7 +91,9 @@ test.describe('built-in file digest list', () => {
     expect(text).toBe(readFileSync(join(DIST, 'ota-builtin-hashes.json'), 'utf8'));
 
     const expected: Record<string, { sha256: string; size: number }> = {};
-    for (const path of listFiles(DIST).filter((p) => p !== 'ota-builtin-hashes.json' && p !== 'sw.js').sort(byCodePoint)) {
+    // the compressed copies and the search engines' files are for web hosts, not shipped files of the app
+    const isHostOnly = (p: string) => /\.(br|gz)$/.test(p) || p === 'robots.txt' || p === 'sitemap.xml';
+    for (const path of listFiles(DIST).filter((p) => p !== 'ota-builtin-hashes.json' && p !== 'sw.js' && !isHostOnly(p)).sort(byCodePoint)) {
       const bytes = readFileSync(join(DIST, path));
       expected[path] = { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
     }

@@ -159,3 +159,13 @@ export async function writeFontFaces(outDir: string): Promise<CutFace[]> {
   for (const { face, woff2 } of cut) writeFileSync(join(outDir, face.file), woff2);
   return cut;
 }
+
+/** The faces the home screen shows (with the footer): the page preloads none other, the worker fetches these at installation. */
+export const FIRST_SCREEN_FACES: readonly string[] = [
+  'amiri-arabic-400.woff2',
+  'noto-naskh-arabic-arabic-400.woff2',
+  'noto-naskh-arabic-arabic-600.woff2',
+  'noto-naskh-arabic-latin-400.woff2',
+  'reem-kufi-arabic-500.woff2',
+  'reem-kufi-arabic-600.woff2',
+];

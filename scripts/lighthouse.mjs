@@ -19,8 +19,8 @@ if (!existsSync(join(ROOT, 'index.html'))) {
   process.exit(1);
 }
 
-// gzip for text, long caching for the hashed assets, as a static host would
-const server = await serveStatic(ROOT, { gzip: true });
+// the build's compressed copies and long caching for the hashed assets, as a static host would
+const server = await serveStatic(ROOT);
 const url = server.url;
 
 // a free port for the DevTools protocol, taken from the OS
