@@ -40,27 +40,41 @@ const INSTALL_ONLY_ICONS = Object.keys(ICONS).filter((path) => ICONS[path] === 5
 // The handlers below run inside the worker: each is written out as its own source text, so it uses
 // nothing but the worker's own globals.
 
-/** A hadith collection is kept only when it is a collection (a reload always asks the network). */
+/**
+ * Hadith collections: the network's answer when it is a collection (then kept), else the last collection
+ * kept (offline, or an answer that is not one, such as a captive portal's page), else the answer as it is.
+ */
 const collectionHandler = async ({ request }: { request: Request }): Promise<Response> => {
   const cache = await caches.open('nuravel-hadith-collections');
-  const isReload = request.cache === 'reload' || request.cache === 'no-cache' || request.cache === 'no-store';
-  if (!isReload) {
-    const kept = await cache.match(request);
-    if (kept) return kept;
-  }
-  const response = await fetch(request);
-  let isCollection = false;
-  if (response.status === 200) {
+  const isCollection = async (response: Response): Promise<boolean> => {
+    if (response.status !== 200) return false;
     try {
       const doc = await response.clone().json();
-      isCollection = Boolean(doc) && Array.isArray(doc.hadiths) && doc.hadiths.some((h: { text?: unknown }) => typeof h?.text === 'string');
+      return Boolean(doc) && Array.isArray(doc.hadiths) && doc.hadiths.some((h: { text?: unknown }) => typeof h?.text === 'string');
     } catch {
-      isCollection = false;
+      return false;
     }
+  };
+  const kept = async (): Promise<Response | undefined> => {
+    const response = await cache.match(request);
+    if (response && (await isCollection(response))) return response;
+    // an older worker kept answers by their status alone
+    if (response) await cache.delete(request);
+    return undefined;
+  };
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    const copy = await kept();
+    if (copy) return copy;
+    throw error;
   }
-  if (isCollection) await cache.put(request, response.clone());
-  else await cache.delete(request);
-  return response;
+  if (await isCollection(response)) {
+    await cache.put(request, response.clone());
+    return response;
+  }
+  return (await kept()) ?? response;
 };
 
 /** Quran API answers count only with their envelope's code 200, kept or about to be kept. */

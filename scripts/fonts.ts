@@ -160,12 +160,21 @@ export async function writeFontFaces(outDir: string): Promise<CutFace[]> {
   return cut;
 }
 
-/** The faces the home screen shows (with the footer): the page preloads none other, the worker fetches these at installation. */
+/**
+ * The faces a cold load of the home screen uses (its footer included), at any width: the worker fetches
+ * these at installation, the others when first used. The Latin cuts are for digits and punctuation
+ * (":", "+", "·", "«»") inside the Arabic texts.
+ */
 export const FIRST_SCREEN_FACES: readonly string[] = [
   'amiri-arabic-400.woff2',
+  'amiri-latin-400.woff2',
+  'noto-kufi-arabic-latin-500.woff2',
   'noto-naskh-arabic-arabic-400.woff2',
   'noto-naskh-arabic-arabic-600.woff2',
   'noto-naskh-arabic-latin-400.woff2',
+  'noto-naskh-arabic-latin-600.woff2',
   'reem-kufi-arabic-500.woff2',
   'reem-kufi-arabic-600.woff2',
+  'reem-kufi-latin-500.woff2',
+  'reem-kufi-latin-600.woff2',
 ];
