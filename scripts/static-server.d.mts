@@ -6,5 +6,10 @@ export interface StaticServer {
 export function accepts(header: string | undefined, coding: string): boolean;
 export function serveStatic(
   folder: string,
-  options?: { transform?: (path: string, body: Buffer) => Buffer; port?: number; host?: string },
+  options?: {
+    transform?: (path: string, body: Buffer) => Buffer;
+    onAnswer?: (answer: { path: string; status: number; bytes: number }) => void;
+    port?: number;
+    host?: string;
+  },
 ): Promise<StaticServer>;

@@ -58,13 +58,15 @@ async function fileAt(path) {
 
 /**
  * Serves a build folder (on a free loopback port unless `port` is given). `transform` may rewrite a
- * file's bytes (the compressed copies are then left aside).
+ * file's bytes (the compressed copies are then left aside); `onAnswer` sees every answer's path, status
+ * and body length (for benchmarks counting what crosses the wire).
  */
-export async function serveStatic(folder, { transform, port = 0, host = '127.0.0.1' } = {}) {
+export async function serveStatic(folder, { transform, onAnswer, port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(folder);
   const security = await securityHeaders(root);
   const server = createServer(async (req, res) => {
     const send = (status, headers = {}, body) => {
+      onAnswer?.({ path: req.url ?? '/', status, bytes: req.method === 'HEAD' || !body ? 0 : body.length });
       res.writeHead(status, { ...security, ...headers });
       res.end(req.method === 'HEAD' ? undefined : body);
     };
