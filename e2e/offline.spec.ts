@@ -141,6 +141,9 @@ test('the worker keeps API answers and collections, and never ads, video or radi
   // the page with any query still opens from the cache; another file of the site is not replaced by it
   await page.goto('./?from=share');
   await expect(page.locator('#view-home h1')).toBeVisible();
+  // the installed app's start address names the page's file
+  await page.goto('./index.html');
+  await expect(page.locator('#view-home h1')).toBeVisible();
   // a folder below the page leads back to the page, whose relative addresses work only there
   await page.goto('./foo/');
   expect(new URL(page.url()).pathname).toBe('/');

@@ -72,7 +72,7 @@ try {
   await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
   await page.waitForLoadState('networkidle');
   const full = answers.filter((a) => a.status === 200);
-  const paths = full.map((a) => a.path.split('?')[0]);
+  const paths = full.map((a) => a.path.split('?')[0].replace(/\/index\.html$/, '/'));
   const twice = [...new Set(paths.filter((p, i) => paths.indexOf(p) !== i))];
   const total = full.reduce((sum, a) => sum + a.bytes, 0);
   console.log(`first visit at the server (page and worker installation): ${kb(total)} in ${full.length} answers (${summary(full)}); ` +

@@ -106,7 +106,7 @@ const pageHandler = async ({ request, url }: { request: Request; url: URL }): Pr
   const isPage = url.pathname === scope.pathname || url.pathname === `${scope.pathname}index.html`;
   // the page's relative addresses would point into a folder that does not exist
   if (!isPage) return Response.redirect(scope.href, 302);
-  const cached = await caches.match(new URL('index.html', scope).href, { ignoreSearch: true });
+  const cached = await caches.match(scope.href, { ignoreSearch: true });
   return cached ?? fetch(request);
 };
 
@@ -133,6 +133,10 @@ async function buildWorker(outDir: string): Promise<void> {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     ignoreURLParametersMatching: [/^utm_/, /^fbclid$/],
+    // the page is kept under the address it is opened at, which the HTTP cache already holds
+    manifestTransforms: [
+      async (entries) => ({ manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)), warnings: [] }),
+    ],
     // only these answers are kept; ads, video embeds, radio and recitation pass through
     runtimeCaching: [
       { urlPattern: isPageNavigation, handler: pageHandler },
