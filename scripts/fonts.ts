@@ -39,16 +39,18 @@ export const LATIN_RANGES: readonly Range[] = [
   [0x2013, 0x2014],
   [0x2018, 0x201d],
   [0x2026, 0x2026],
-  [0x2192, 0x2192],
   [0x2212, 0x2212],
-  [0x2726, 0x2726],
 ];
+
+/** Signs none of the four families draws: the star ornament ✦ of the home screen and the labels. */
+export const SYMBOL_RANGES: readonly Range[] = [[0x2726, 0x2726]];
 
 export interface FontFace {
   /** File name of the cut face (the build adds a content hash). */
   file: string;
   family: string;
-  weight: number;
+  /** A weight, or a range of weights ("100 900") for a face that serves every weight. */
+  weight: number | string;
   /** The full face in the npm package it comes from. */
   source: string;
   ranges: readonly Range[];
@@ -61,18 +63,31 @@ const FAMILIES = [
   { family: 'Noto Kufi Arabic', id: 'noto-kufi-arabic', pkg: '@fontsource/noto-kufi-arabic', weights: [500] },
 ] as const;
 
-/** Every face the style sheet declares, one Arabic and one Latin cut per family and weight. */
-export const FONT_FACES: readonly FontFace[] = FAMILIES.flatMap(({ family, id, pkg, weights }) =>
-  weights.flatMap((weight) =>
-    (['arabic', 'latin'] as const).map((subset) => ({
-      file: `${id}-${subset}-${weight}.woff2`,
-      family,
-      weight,
-      source: `${pkg}/files/${id}-${subset}-${weight}-normal.woff2`,
-      ranges: subset === 'arabic' ? ARABIC_RANGES : LATIN_RANGES,
-    })),
+/**
+ * Every face the style sheet declares: an Arabic and a Latin cut per family and weight, and a cut of
+ * Noto Sans Symbols 2 ("Nuravel Symbols", last of the app's families in every stack) for the signs the
+ * four families lack.
+ */
+export const FONT_FACES: readonly FontFace[] = [
+  ...FAMILIES.flatMap(({ family, id, pkg, weights }) =>
+    weights.flatMap((weight) =>
+      (['arabic', 'latin'] as const).map((subset) => ({
+        file: `${id}-${subset}-${weight}.woff2`,
+        family,
+        weight,
+        source: `${pkg}/files/${id}-${subset}-${weight}-normal.woff2`,
+        ranges: subset === 'arabic' ? ARABIC_RANGES : LATIN_RANGES,
+      })),
+    ),
   ),
-);
+  {
+    file: 'symbols.woff2',
+    family: 'Nuravel Symbols',
+    weight: '100 900',
+    source: '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff2',
+    ranges: SYMBOL_RANGES,
+  },
+];
 
 /** The face that draws the verses (the first family of the text role). */
 export const VERSE_FACE = 'amiri-arabic-400.woff2';
@@ -168,7 +183,6 @@ export async function writeFontFaces(outDir: string): Promise<CutFace[]> {
 export const FIRST_SCREEN_FACES: readonly string[] = [
   'amiri-arabic-400.woff2',
   'amiri-latin-400.woff2',
-  'noto-kufi-arabic-latin-500.woff2',
   'noto-naskh-arabic-arabic-400.woff2',
   'noto-naskh-arabic-arabic-600.woff2',
   'noto-naskh-arabic-latin-400.woff2',
@@ -177,4 +191,5 @@ export const FIRST_SCREEN_FACES: readonly string[] = [
   'reem-kufi-arabic-600.woff2',
   'reem-kufi-latin-500.woff2',
   'reem-kufi-latin-600.woff2',
+  'symbols.woff2',
 ];

@@ -13,7 +13,9 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
-const ROOT = join(process.cwd(), 'dist');
+// `-- --dist folder` measures another build folder (for experiments on a copy of the build)
+const distAt = process.argv.indexOf('--dist');
+const ROOT = join(process.cwd(), distAt > 0 ? process.argv[distAt + 1] : 'dist');
 if (!existsSync(join(ROOT, 'index.html'))) {
   console.error('No build in dist/: run `npm run build` first.');
   process.exit(1);
@@ -60,6 +62,7 @@ try {
   const lhr = runs[0];
   const reportFile = join(tmpdir(), 'nuravel-lighthouse.html');
   writeFileSync(reportFile, Array.isArray(report) ? report[0] : report);
+  writeFileSync(join(tmpdir(), 'nuravel-lighthouse.json'), JSON.stringify(runs));
 
   // installability: Chromium's own verdict on the manifest, icons and worker of the page
   const context = browser;
@@ -107,7 +110,7 @@ try {
     '',
     `First load, as transferred: ${(totalBytes / 1024).toFixed(0)} KB (${kinds.join(', ')}).`,
   ].join('\n');
-  console.log(`\n${table}\n\nFull report: ${reportFile}`);
+  console.log(`\n${table}\n\nFull report: ${reportFile} (every run's result: nuravel-lighthouse.json beside it)`);
 
   if (process.argv.includes('--write')) {
     const readme = readFileSync('README.md', 'utf8');
