@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressBuild } from './compress';
 
 describe('compressed copies of the build', () => {
@@ -22,8 +22,13 @@ describe('compressed copies of the build', () => {
     writeFileSync(join(dir, path), bytes);
   }
 
-  it('writes .br and .gz beside every text file over 1 KB, and both decode to the file byte for byte', async () => {
-    expect(await compressBuild(dir)).toEqual(['assets/index-AbCdEf12.css', 'index.html', 'quran-data.js']);
+  let written: string[] = [];
+  beforeAll(async () => {
+    written = await compressBuild(dir);
+  });
+
+  it('writes .br and .gz beside every text file over 1 KB, and both decode to the file byte for byte', () => {
+    expect(written).toEqual(['assets/index-AbCdEf12.css', 'index.html', 'quran-data.js']);
     for (const path of ['assets/index-AbCdEf12.css', 'index.html', 'quran-data.js']) {
       const original = files[path]!;
       const br = readFileSync(join(dir, `${path}.br`));

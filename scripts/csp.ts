@@ -38,6 +38,3 @@ export function contentSecurityPolicy(ads: AdsConfig = ADS): string {
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
     .join('; ');
 }
-
-/** Directives a policy can carry only as a response header, added by the server. */
-export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
