@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { fontsPlugin } from './scripts/fonts-plugin.ts';
 import { distributionPlugin } from './scripts/distribution-plugin.ts';
 import { pagePlugin } from './scripts/page-plugin.ts';
 import { quranDataPlugin } from './scripts/quran-data-plugin.ts';
@@ -10,7 +11,7 @@ export default defineConfig({
   publicDir: 'static',
   base: './',
   // the distribution plugins run last: they describe the files the others wrote
-  plugins: [pagePlugin(), ...quranDataPlugin(), ...distributionPlugin()],
+  plugins: [fontsPlugin(), pagePlugin(), ...quranDataPlugin(), ...distributionPlugin()],
   server: { fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',

@@ -28,7 +28,10 @@ export function route(): void {
   const choice = chooseRoute(fragment, document.body.dataset.route);
 
   for (const sectionEl of document.querySelectorAll<HTMLElement>('[data-view]')) {
-    sectionEl.classList.toggle('is-active', sectionEl.dataset.view === choice);
+    const isChosen = sectionEl.dataset.view === choice;
+    // the section painted with the page shows at once; a section entered later fades in
+    sectionEl.classList.toggle('is-entering', isChosen && (sectionEl.classList.contains('is-entering') || !sectionEl.classList.contains('is-active')));
+    sectionEl.classList.toggle('is-active', isChosen);
   }
   for (const linkEl of document.querySelectorAll<HTMLElement>('#mainNav a[data-nav], #bottomNav a[data-nav]')) {
     const isCurrent = linkEl.dataset.nav === choice;

@@ -1,14 +1,10 @@
 // The app's own site, the support methods and the advertising settings. The methods ship without values,
 // so none is shown until a real account is filled in.
 import { PUBLIC_SITE_URL } from '../app/settings';
-import { dataRecord, type AdsConfig, type AppConfig, type SupportConfig } from './types';
+import { ADS } from './ads-settings';
+import { dataRecord, type AppConfig, type SupportConfig } from './types';
 
-/**
- * The AdSense publisher id is not known yet: this marked stand-in keeps ads switched on as shipped (the
- * loader is added, no unit is shown while every slot is empty). Replace it before filling any slot;
- * CONTENT.md lists it.
- */
-export const ADSENSE_PUBLISHER_ID_PLACEHOLDER = 'ca-pub-XXXXXXXXXXXXXXXX';
+export { ADSENSE_PUBLISHER_ID_PLACEHOLDER } from './ads-settings';
 
 const appConfig: AppConfig = {
   // scheme and host only; the version file and the app build are looked up under it
@@ -25,13 +21,7 @@ const support: SupportConfig = {
   ],
 };
 
-const ads: AdsConfig = {
-  enabled: true,
-  client: ADSENSE_PUBLISHER_ID_PLACEHOLDER,
-  slots: { hadith: '', mushaf: '', adhkar: '' },
-};
-
 const data = dataRecord();
 data.appConfig = appConfig;
 data.support = support;
-data.ads = ads;
+data.ads = ADS;

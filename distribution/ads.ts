@@ -3,6 +3,7 @@
 import { el } from '../app/dom';
 import { nativeBridge } from '../app/bridge';
 import { ADSENSE_LOADER_URL } from '../app/settings';
+import { isPublisherId } from '../data/ads-settings';
 import type { AdsConfig } from '../data/types';
 import { encodeQueryValue } from './share';
 
@@ -14,16 +15,10 @@ declare global {
 
 const LOADER_ID = 'adsenseLoader';
 
-/**
- * An AdSense publisher id: "ca-pub-" and digits. Anything else (such as the marked stand-in shipped
- * until the real id is known) counts as no id, so no outside script is loaded for nothing.
- */
-const PUBLISHER_ID = /^ca-pub-\d+$/;
-
 /** The publisher id when ads may run here, else null (switched off, no id, or the phone setting). */
 export function adClient(ads: AdsConfig | undefined, isPhone: boolean): string | null {
   if (isPhone || !ads || ads.enabled !== true) return null;
-  return typeof ads.client === 'string' && PUBLISHER_ID.test(ads.client) ? ads.client : null;
+  return isPublisherId(ads.client) ? ads.client : null;
 }
 
 /** The unit id configured for a slot name, or null when there is none. */

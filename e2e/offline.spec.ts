@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
+import { FIRST_SCREEN_FACES } from './fixtures/first-screen';
 
 test.use({ serviceWorkers: 'allow', actionTimeout: 15_000 });
 
@@ -128,10 +129,80 @@ test('the worker keeps API answers and collections, and never ads, video or radi
   expect([...origins].sort()).toEqual(['https://api.alquran.cloud', 'https://cdn.jsdelivr.net']);
   expect(cached.some((url) => url.includes('quran-data.js'))).toBe(true);
   expect(cached.some((url) => url.includes('.woff2'))).toBe(true);
-  expect(cached.some((url) => url.includes('icon-512.png'))).toBe(true);
+  expect(cached.some((url) => url.includes('icon-192.png'))).toBe(true);
+  // the two 512 icons serve installation only, and the faces kept at installation are the first screen's
+  expect(cached.filter((url) => /icon(-maskable)?-512\.png/.test(url))).toEqual([]);
+  const precachedFaces = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.includes('precache'))!;
+    return (await (await caches.open(name)).keys()).map((request) => request.url).filter((url) => url.endsWith('.woff2'));
+  });
+  expect(precachedFaces.map((url) => url.replace(/^.*\/assets\/|-[\w-]{8}\.woff2$/g, '')).sort()).toEqual(FIRST_SCREEN_FACES);
 
   // the page with any query still opens from the cache; another file of the site is not replaced by it
   await page.goto('./?from=share');
   await expect(page.locator('#view-home h1')).toBeVisible();
+  // the installed app's start address names the page's file
+  await page.goto('./index.html');
+  await expect(page.locator('#view-home h1')).toBeVisible();
+  // a folder below the page leads back to the page, whose relative addresses work only there
+  await page.goto('./foo/');
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.locator('#view-home h1')).toBeVisible();
   await expect(page.goto('./downloads/nuravel.apk')).rejects.toThrow();
+});
+
+test.describe('the worker never keeps a bad answer', () => {
+  const PORTAL_PAGE = '<!doctype html><html><body>Sign in to the network</body></html>';
+
+  test('a page in place of a collection is not kept: the next load succeeds, and after a reload too', async ({ page, context }) => {
+    const answers = [
+      { contentType: 'text/html', body: PORTAL_PAGE },
+      { contentType: 'application/json', body: COLLECTION },
+      { contentType: 'text/html', body: PORTAL_PAGE },
+    ];
+    let asked = 0;
+    await context.route(COLLECTION_URL, (route) => route.fulfill({ status: 200, ...answers[Math.min(asked++, answers.length - 1)]! }));
+    await openApp(page);
+    await controlled(page);
+
+    await show(page, 'hadith');
+    await page.locator('#tab-hadith-library').click();
+    await page.locator('#libraryCollection').selectOption('bukhari');
+    await page.locator('#libraryLoad').click();
+    await expect(page.locator('#libraryMeta')).toHaveClass(/is-error/);
+    await expect(page.locator('#libraryList')).toBeEmpty();
+    await expect(page.locator('#libraryLoad')).toBeEnabled();
+    await page.locator('#libraryLoad').click();
+    await expect(page.locator('#libraryList')).toContainText('نص تجريبي أول لاختبار العمل دون اتصال');
+
+    // after a reload the network answers with the portal's page again: the kept collection stands in
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+    await loadCollection(page);
+    const kept = await page.evaluate(async (url) => (await (await caches.open('nuravel-hadith-collections')).match(url))?.text(), COLLECTION_URL);
+    expect(JSON.parse(kept!)).toEqual(JSON.parse(COLLECTION));
+  });
+
+  for (const [name, answer] of [
+    ['an envelope whose code is not 200', { status: 200, body: JSON.stringify({ code: 404, status: 'NOT FOUND', data: 'Surah not found' }) }],
+    ['an answer that is not JSON', { status: 200, body: PORTAL_PAGE }],
+    ['a failed answer', { status: 503, body: JSON.stringify({ code: 503, status: 'Service Unavailable' }) }],
+  ] as const) {
+    test(`a Quran API answer with ${name} is never served from the cache later`, async ({ page, context }) => {
+      const goodUrl = `${QURAN_API}/surah/1/quran-uthmani`;
+      const badUrl = `${QURAN_API}/surah/2/quran-uthmani`;
+      const good = JSON.stringify({ code: 200, status: 'OK', data: { number: 1, ayahs: [] } });
+      await context.route(goodUrl, (route) => route.fulfill({ contentType: 'application/json', body: good }));
+      await context.route(badUrl, (route) => route.fulfill({ contentType: 'application/json', ...answer }));
+      await openApp(page);
+      await controlled(page);
+      const fetchText = (url: string) => page.evaluate((u) => fetch(u).then((r) => r.text(), () => 'failed'), url);
+      expect(await fetchText(goodUrl)).toBe(good);
+      expect(await fetchText(badUrl)).toBe(answer.body);
+
+      await goOffline(context, page);
+      expect(await fetchText(goodUrl)).toBe(good);
+      expect(await fetchText(badUrl)).toBe('failed');
+    });
+  }
 });

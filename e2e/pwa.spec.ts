@@ -91,7 +91,9 @@ test.describe('built-in file digest list', () => {
     expect(text).toBe(readFileSync(join(DIST, 'ota-builtin-hashes.json'), 'utf8'));
 
     const expected: Record<string, { sha256: string; size: number }> = {};
-    for (const path of listFiles(DIST).filter((p) => p !== 'ota-builtin-hashes.json' && p !== 'sw.js').sort(byCodePoint)) {
+    // the compressed copies and the search engines' files are for web hosts, not shipped files of the app
+    const isHostOnly = (p: string) => /\.(br|gz)$/.test(p) || p === 'robots.txt' || p === 'sitemap.xml';
+    for (const path of listFiles(DIST).filter((p) => p !== 'ota-builtin-hashes.json' && p !== 'sw.js' && !isHostOnly(p)).sort(byCodePoint)) {
       const bytes = readFileSync(join(DIST, path));
       expected[path] = { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
     }
@@ -210,7 +212,8 @@ test.describe('phone setting', () => {
     await fakeBridge(page, { liveUpdates: { fails: true } });
     await openApp(page);
     await expect.poll(async () => (await bridgeCalls(page)).notifyAppReady).toBe(1);
-    await page.waitForTimeout(100);
+    // the failing answer settles in the next task at the latest
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 });
@@ -397,15 +400,28 @@ test.describe('offline worker and reload banner', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
   }
 
+  /** Counts the page's changes of controlling worker; the app's own reaction runs in the same event. */
+  async function countControllerChanges(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen = { changes: 0 };
+      (window as unknown as { __controller: typeof seen }).__controller = seen;
+      navigator.serviceWorker?.addEventListener('controllerchange', () => (seen.changes += 1));
+    });
+  }
+  const controllerChanges = (page: Page) =>
+    page.waitForFunction(() => (window as unknown as { __controller: { changes: number } }).__controller.changes > 0, null, { timeout: 20_000 });
+
   test('a first installation shows no banner; a newer worker over an old one does, and a press reloads', async ({ page, context }) => {
     test.skip(!existsSync(DIST), 'needs the production build');
     const server = await serveBuild(DIST);
     try {
       await context.route(`${server.url}**`, (route) => route.continue());
+      await countControllerChanges(page);
       await page.goto(server.url);
       await controlled(page);
+      // the first worker has taken control: the page saw the change and showed nothing
+      await controllerChanges(page);
       const banner = page.locator('#updateBanner');
-      await page.waitForTimeout(300);
       await expect(banner).toBeHidden();
       const registration = await page.evaluate(async () => {
         const reg = await navigator.serviceWorker.getRegistration();
@@ -423,7 +439,12 @@ test.describe('offline worker and reload banner', () => {
       await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
       expect(await page.evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload)).toBeUndefined();
       await controlled(page);
-      await page.waitForTimeout(300);
+      // an update check finds nothing newer, so no change of worker can still come
+      expect(await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        return { installing: registration.installing, waiting: registration.waiting };
+      })).toEqual({ installing: null, waiting: null });
       await expect(banner).toBeHidden();
     } finally {
       await server.close();

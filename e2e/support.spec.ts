@@ -145,6 +145,10 @@ test.describe('support section', () => {
 });
 
 test.describe('ads', () => {
+  // the built page allows the ad network only for a build whose settings hold a real publisher id;
+  // these cases pin one at run time, so the built policy is set aside here
+  test.use({ bypassCSP: true });
+
   const slots = { hadith: '', mushaf: '1234567890', adhkar: '' };
 
   async function adState(page: Page) {

@@ -1,5 +1,7 @@
-// Reports the gzip size of the app's own JS and CSS in dist/ and the time from navigation to the end of
-// the shell's start-up in Chromium (median of repeated cold loads). Run after a build: npm run bench:shell
+// Reports the gzip size of the app's own JS and CSS in dist/, the time from navigation to the end of the
+// shell's start-up in Chromium (median of repeated cold loads), the bytes a first visit moves at the
+// server (the offline worker's installation included) and a repeat visit with the worker in control.
+// Run after a build: npm run bench:shell   (PORT=… picks the local server's port)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,28 +11,91 @@ import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const assets = readdirSync('dist/assets');
 const sizeOf = (ext) =>
   assets.filter((f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipSync(readFileSync(join('dist/assets', f))).length, 0);
 console.log(`app JS (gzip): ${kb(sizeOf('.js'))}`);
 console.log(`CSS (gzip): ${kb(sizeOf('.css'))}`);
 
-const server = await serveStatic('dist');
+let answers = [];
+const server = await serveStatic('dist', { port: Number(process.env.PORT ?? 0), onAnswer: (answer) => answers.push(answer) });
+const kindOf = (path) => {
+  const clean = path.split('?')[0];
+  if (clean.endsWith('.woff2')) return 'fonts';
+  if (/quran-data\.js$/.test(clean)) return 'Quran text';
+  if (/\.js$/.test(clean)) return 'scripts';
+  if (clean.endsWith('.css')) return 'styles';
+  if (/\.(png|svg)$/.test(clean)) return 'images';
+  if (clean === '/' || clean.endsWith('.html')) return 'page';
+  return 'other';
+};
+const summary = (list) => {
+  const byKind = {};
+  for (const { path, bytes } of list) byKind[kindOf(path)] = (byKind[kindOf(path)] ?? 0) + bytes;
+  return Object.entries(byKind)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+    .join(', ');
+};
+const offline = (page) => page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+const firstPaint = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return done(entry.startTime);
+        new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
 try {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   const times = [];
   for (let i = 0; i < 11; i++) {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+    await offline(page);
     await page.goto(server.url);
     await page.waitForFunction(() => performance.getEntriesByName('nuravel-init-end').length > 0);
     times.push(await page.evaluate(() => performance.getEntriesByName('nuravel-init-end')[0].startTime));
     await context.close();
   }
+  console.log(`navigation → end of start-up (median of ${times.length}): ${median(times).toFixed(0)} ms`);
+
+  // first visit, as a browser without request routing would make it (routing turns the HTTP cache off)
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  answers = [];
+  await page.goto(server.url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+  await page.waitForLoadState('networkidle');
+  const full = answers.filter((a) => a.status === 200);
+  const paths = full.map((a) => a.path.split('?')[0].replace(/\/index\.html$/, '/'));
+  const twice = [...new Set(paths.filter((p, i) => paths.indexOf(p) !== i))];
+  const total = full.reduce((sum, a) => sum + a.bytes, 0);
+  console.log(`first visit at the server (page and worker installation): ${kb(total)} in ${full.length} answers (${summary(full)}); ` +
+    `${answers.filter((a) => a.status === 304).length} revalidated; fetched twice: ${twice.length ? twice.join(', ') : 'none'}`);
+  await page.close();
+
+  // repeat visits with the worker in control: the page and the mushaf come from its cache
+  for (const fragment of ['home', 'mushaf']) {
+    const paints = [];
+    let moved = 0;
+    for (let i = 0; i < 7; i++) {
+      const repeat = await context.newPage();
+      answers = [];
+      await repeat.goto(`${server.url}#${fragment}`);
+      await repeat.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+      paints.push(await firstPaint(repeat));
+      moved = Math.max(moved, answers.filter((a) => a.path.split('?')[0] !== '/sw.js').reduce((sum, a) => sum + a.bytes, 0));
+      await repeat.close();
+    }
+    console.log(`repeat visit #${fragment}, worker in control: first paint ${median(paints).toFixed(0)} ms (median of ${paints.length}); bytes from the server besides the worker's update check: ${kb(moved)}`);
+  }
+  await context.close();
   await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`navigation → end of start-up (median of ${times.length}): ${times[Math.floor(times.length / 2)].toFixed(0)} ms`);
 } finally {
   await server.close();
 }

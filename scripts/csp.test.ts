@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import * as settings from '../app/settings';
+import { ADSENSE_PUBLISHER_ID_PLACEHOLDER } from '../data/ads-settings';
+import type { AdsConfig } from '../data/types';
 import { contentSecurityPolicy } from './csp';
 
-const directives = new Map(
-  contentSecurityPolicy()
-    .split('; ')
-    .map((part) => {
+const parse = (policy: string) =>
+  new Map(
+    policy.split('; ').map((part) => {
       const [name = '', ...sources] = part.split(' ');
       return [name, sources] as const;
     }),
-);
+  );
+const directives = parse(contentSecurityPolicy());
 const sources = (name: string) => directives.get(name) ?? [];
 const origin = (url: string) => new URL(url).origin;
+const ads = (patch: Partial<AdsConfig>): AdsConfig => ({ enabled: true, client: 'ca-pub-1234567890123456', slots: { hadith: '', mushaf: '', adhkar: '' }, ...patch });
 
 describe('content security policy', () => {
   it('allows no inline or evaluated script', () => {
@@ -25,7 +28,6 @@ describe('content security policy', () => {
     ['media-src', settings.RECITATION_AUDIO_BASE],
     ['frame-src', settings.YOUTUBE_EMBED_BASE],
     ['frame-src', settings.YOUTUBE_PRIVACY_EMBED_BASE],
-    ['script-src', settings.ADSENSE_LOADER_URL],
   ])('%s allows %s', (directive, url) => {
     expect(sources(directive)).toContain(origin(url));
   });
@@ -37,5 +39,28 @@ describe('content security policy', () => {
   it('forbids plugins and foreign base addresses', () => {
     expect(sources('object-src')).toEqual(["'none'"]);
     expect(sources('base-uri')).toEqual(["'self'"]);
+  });
+});
+
+describe('ad network in the policy', () => {
+  const adHosts = ['https://pagead2.googlesyndication.com', 'https://googleads.g.doubleclick.net', 'https://www.google.com'];
+
+  it.each([
+    ['the shipped stand-in id', ads({ client: ADSENSE_PUBLISHER_ID_PLACEHOLDER })],
+    ['no id', ads({ client: '' })],
+    ['an id of another form', ads({ client: 'pub-1234567890123456' })],
+    ['ads switched off', ads({ enabled: false })],
+  ])('with %s no directive names an ad host', (_, config) => {
+    const policy = contentSecurityPolicy(config);
+    for (const host of adHosts) expect(policy).not.toContain(host);
+    expect(parse(policy).get('script-src')).toEqual(["'self'"]);
+  });
+
+  it('with a real publisher id the loader may run, fetch, frame and draw its units', () => {
+    const policy = parse(contentSecurityPolicy(ads({})));
+    for (const directive of ['script-src', 'connect-src', 'frame-src', 'img-src']) {
+      for (const host of adHosts) expect(policy.get(directive), `${directive} ${host}`).toContain(host);
+    }
+    expect(policy.get('script-src')).toContain(origin(settings.ADSENSE_LOADER_URL));
   });
 });

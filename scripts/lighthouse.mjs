@@ -13,14 +13,16 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
-const ROOT = join(process.cwd(), 'dist');
+// `-- --dist folder` measures another build folder (for experiments on a copy of the build)
+const distAt = process.argv.indexOf('--dist');
+const ROOT = join(process.cwd(), distAt > 0 ? process.argv[distAt + 1] : 'dist');
 if (!existsSync(join(ROOT, 'index.html'))) {
   console.error('No build in dist/: run `npm run build` first.');
   process.exit(1);
 }
 
-// gzip for text, long caching for the hashed assets, as a static host would
-const server = await serveStatic(ROOT, { gzip: true });
+// the build's compressed copies and long caching for the hashed assets, as a static host would
+const server = await serveStatic(ROOT, { port: Number(process.env.PORT ?? 0) });
 const url = server.url;
 
 // a free port for the DevTools protocol, taken from the OS
@@ -40,17 +42,27 @@ const browser = await chromium.launchPersistentContext(profile, {
   args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
 
+const RUNS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 try {
-  const result = await lighthouse(url, {
-    port: debugPort,
-    output: 'html',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-  });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr, report } = result;
+  const runs = [];
+  let report = null;
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(url, {
+      port: debugPort,
+      output: 'html',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    runs.push(result.lhr);
+    report ??= result.report;
+  }
+  const lhr = runs[0];
   const reportFile = join(tmpdir(), 'nuravel-lighthouse.html');
   writeFileSync(reportFile, Array.isArray(report) ? report[0] : report);
+  writeFileSync(join(tmpdir(), 'nuravel-lighthouse.json'), JSON.stringify(runs));
 
   // installability: Chromium's own verdict on the manifest, icons and worker of the page
   const context = browser;
@@ -62,26 +74,43 @@ try {
   const hasWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   await page.close();
 
-  const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-  const audit = (id) => lhr.audits[id]?.displayValue ?? '—';
+  const scores = (id) => runs.map((run) => Math.round((run.categories[id]?.score ?? 0) * 100));
+  const spread = (values, format) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[0] === sorted.at(-1) ? format(sorted[0]) : `${format(median(values))} (${format(sorted[0])}–${format(sorted.at(-1))})`;
+  };
+  const metric = (id) => runs.map((run) => run.audits[id]?.numericValue ?? NaN);
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const millis = (ms) => `${Math.round(ms)} ms`;
   const installable = installabilityErrors.length === 0 ? 'yes, no installability errors' : installabilityErrors.map((e) => e.errorId).join(', ');
   const rows = [
-    ['Performance', score('performance'), '≥ 98'],
-    ['Accessibility', score('accessibility'), 'green (≥ 90)'],
-    ['Best practices', score('best-practices'), 'green (≥ 90)'],
-    ['SEO', score('seo'), '—'],
+    ['Performance', spread(scores('performance'), String), '≥ 98'],
+    ['Accessibility', spread(scores('accessibility'), String), 'green (≥ 90)'],
+    ['Best practices', spread(scores('best-practices'), String), 'green (≥ 90)'],
+    ['SEO', spread(scores('seo'), String), '—'],
+    ['Largest contentful paint', spread(metric('largest-contentful-paint'), seconds), '≤ 2.0 s'],
+    ['Total blocking time', spread(metric('total-blocking-time'), millis), '≤ 100 ms'],
+    ['Cumulative layout shift', spread(metric('cumulative-layout-shift'), (v) => v.toFixed(3)), '0'],
+    ['First contentful paint', spread(metric('first-contentful-paint'), seconds), '—'],
+    ['Speed index', spread(metric('speed-index'), seconds), '—'],
   ];
+  // bytes of the first load by kind, from the run with the median performance score
+  const middle = runs.find((run) => Math.round(run.categories.performance.score * 100) === median(scores('performance'))) ?? lhr;
+  const kinds = (middle.audits['resource-summary']?.details?.items ?? [])
+    .filter((item) => item.transferSize > 0 && item.resourceType !== 'total' && item.resourceType !== 'third-party')
+    .map((item) => `${item.label.toLowerCase()} ${(item.transferSize / 1024).toFixed(0)} KB`);
+  const totalBytes = middle.audits['total-byte-weight']?.numericValue ?? 0;
   const table = [
-    `Lighthouse ${lhr.lighthouseVersion}, mobile preset (simulated slow 4G, 4× CPU slow-down), Chromium ${lhr.environment.hostUserAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? ''} headless, production build on a local static server, measured ${lhr.fetchTime.slice(0, 10)}. \`npm run lighthouse\` (after a build; \`-- --write\` updates this table).`,
+    `Lighthouse ${lhr.lighthouseVersion}, mobile preset (simulated slow 4G, 4× CPU slow-down), Chromium ${lhr.environment.hostUserAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? ''} headless, production build on the project's static server (brotli copies, immutable hashed assets), measured ${lhr.fetchTime.slice(0, 10)}; median of ${RUNS} runs (range). \`npm run lighthouse\` (after a build; \`-- --write\` updates this table).`,
     '',
-    '| Category | Score | Target |',
+    '| Figure | Value | Target |',
     '|---|---|---|',
     ...rows.map(([name, value, target]) => `| ${name} | ${value} | ${target} |`),
     `| Installable (Chromium's check of manifest, icons and worker) | ${installable}${hasWorker ? '; offline worker in control' : ''} | green |`,
     '',
-    `First contentful paint ${audit('first-contentful-paint')}, largest contentful paint ${audit('largest-contentful-paint')}, total blocking time ${audit('total-blocking-time')}, cumulative layout shift ${audit('cumulative-layout-shift')}, speed index ${audit('speed-index')}.`,
+    `First load, as transferred: ${(totalBytes / 1024).toFixed(0)} KB (${kinds.join(', ')}).`,
   ].join('\n');
-  console.log(`\n${table}\n\nFull report: ${reportFile}`);
+  console.log(`\n${table}\n\nFull report: ${reportFile} (every run's result: nuravel-lighthouse.json beside it)`);
 
   if (process.argv.includes('--write')) {
     const readme = readFileSync('README.md', 'utf8');

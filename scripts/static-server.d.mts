@@ -3,7 +3,13 @@ export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
+export function accepts(header: string | undefined, coding: string): boolean;
 export function serveStatic(
   folder: string,
-  options?: { gzip?: boolean; transform?: (path: string, body: Buffer) => Buffer },
+  options?: {
+    transform?: (path: string, body: Buffer) => Buffer;
+    onAnswer?: (answer: { path: string; status: number; bytes: number }) => void;
+    port?: number;
+    host?: string;
+  },
 ): Promise<StaticServer>;
