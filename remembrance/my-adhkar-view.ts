@@ -54,7 +54,10 @@ export function showMyAdhkar(
   const focused = activeEl instanceof HTMLElement && gridEl.contains(activeEl) ? { ...activeEl.dataset } : null;
   const emptyEl = byId('adhkariEmpty');
   if (emptyEl) emptyEl.hidden = records.length > 0;
-  gridEl.replaceChildren(...records.map(card));
+  // appended one by one: a stored list can be far longer than a call may take arguments
+  const cardsEl = document.createDocumentFragment();
+  for (const record of records) cardsEl.append(card(record));
+  gridEl.replaceChildren(cardsEl);
   for (const buttonEl of gridEl.querySelectorAll<HTMLButtonElement>('button[data-action]')) {
     const { action, id } = buttonEl.dataset;
     buttonEl.addEventListener('click', () => onAction(action as CardAction, id ?? ''));
