@@ -174,7 +174,7 @@ test.describe('counting', () => {
     await expect(mine.card(1).tapBtn).toBeFocused();
   });
 
-  test('reset sets 0 with no dialog and no toast, and writes the store even at 0', async ({ page }) => {
+  test('reset sets 0 with no dialog, offers only its undo, and writes the store even at 0', async ({ page }) => {
     let dialogs = 0;
     page.on('dialog', (dialog) => {
       dialogs += 1;
@@ -186,7 +186,8 @@ test.describe('counting', () => {
     await clearToast(page);
     await mine.card(0).resetBtn.click();
     await expect(mine.card(0).meta).toHaveText('0 / 10');
-    await expect(mine.toast).toHaveText('');
+    await expect(mine.toastText).toHaveText('تم تصفير العداد');
+    await expect(mine.undoBtn).toBeVisible();
     expect((await mine.stored())[0]!.count).toBe(0);
 
     await page.evaluate((key) => localStorage.setItem(key, 'marker'), MY_KEY);

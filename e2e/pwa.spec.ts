@@ -9,6 +9,10 @@ import { serveBuild } from './fixtures/distribution/server';
 const DIST = join(import.meta.dirname, '..', 'dist');
 const MANUAL_INSTALL =
   'للتثبيت: من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية» — في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»';
+const MANUAL_INSTALL_STEPS = [
+  'من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية»',
+  'في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»',
+];
 const INSTALLED = 'تم تثبيت نورافل على جهازك';
 const VERSION_FILE = /^https:\/\/nuravel\.app\/version\.json\?ts=\d+$/;
 
@@ -117,12 +121,26 @@ test.describe('built-in file digest list', () => {
 });
 
 test.describe('install button', () => {
-  test('is shown in the browser and explains manual installation without a prompt', async ({ page, problems }) => {
+  test('is shown in the browser and explains manual installation without a prompt, in a dialog of numbered steps', async ({ page, problems }) => {
     await openApp(page);
     const button = page.locator('#installApp');
     await expect(button).toBeVisible();
     await button.click();
-    await expect(page.locator('#toast')).toHaveText(MANUAL_INSTALL);
+    const dialog = page.getByRole('dialog', { name: 'ثبّت نورافل على هاتفك' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('ol > li')).toHaveText(MANUAL_INSTALL_STEPS);
+    // the steps say what the one-line instructions said, in order
+    expect(`للتثبيت: ${MANUAL_INSTALL_STEPS.join(' — ')}`).toBe(MANUAL_INSTALL);
+    await expect(page.locator('#toast')).not.toHaveClass(/is-visible/);
+    await dialog.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(button).toBeFocused();
+
+    // Escape closes it as well
+    await button.click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
     expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 

@@ -198,11 +198,12 @@ test.describe('controls', () => {
     });
     await counter.open();
     await counter.resetBtn.click();
-    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
     await counter.tap(4);
     await clearToast(page);
     await counter.resetBtn.click();
-    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
+    await expect(counter.undoBtn).toBeVisible();
     await expect(counter.count).toHaveText('0');
     await expect.poll(() => counter.ringOffset()).toBeCloseTo(CIRCUMFERENCE, 1);
     expect(dialogs).toBe(0);
