@@ -107,10 +107,19 @@ function onAction(action: CardAction, id: string): void {
   if (record) ACTIONS[action]?.(record);
 }
 
+/** Cards drawn at first, and added by each press of "عرض المزيد": a long stored list stays quick to draw. */
+const CARDS_PER_PAGE = 100;
+let shownCards = CARDS_PER_PAGE;
+
+function onMore(): void {
+  shownCards += CARDS_PER_PAGE;
+  renderMyAdhkar();
+}
+
 /** Rebuilds the card grid and its buttons, and shows the empty state when there is nothing to show. */
 export function renderMyAdhkar(): void {
   const gridEl = byId('adhkariList');
-  if (gridEl) showMyAdhkar(gridEl, records(), onAction);
+  if (gridEl) showMyAdhkar(gridEl, records(), onAction, shownCards, onMore);
 }
 
 function onAdd(formEl: HTMLFormElement, values: AddFormValues): void {
@@ -118,6 +127,8 @@ function onAdd(formEl: HTMLFormElement, values: AddFormValues): void {
   const record = recordFromForm(values, makeId(taken), Date.now());
   if (!record) return;
   myAdhkar.unshift(record);
+  // the new card comes first and pushes none of the shown ones out of view
+  shownCards += 1;
   const isStored = saveMyAdhkar();
   resetAddForm(formEl);
   renderMyAdhkar();
