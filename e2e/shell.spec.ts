@@ -3,9 +3,9 @@ import { expect, openApp, test } from './fixtures';
 const ROUTES = ['home', 'hadith', 'fabricated', 'tafsir', 'mushaf', 'qibla', 'adhkar', 'adhkari', 'channels', 'sheikhs', 'support'];
 const BOTTOM = ['home', 'hadith', 'mushaf', 'adhkar'];
 
-/** Stops the page clock just after now, so that only `runFor` moves it on. */
+/** Stops the page clock half a second from now (nothing is due by then), so that only `runFor` moves it on. */
 async function pauseClock(page: import('@playwright/test').Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 async function shownSections(page: import('@playwright/test').Page) {

@@ -292,7 +292,7 @@ test.describe('undo', () => {
     await seedStorage(page, { [TASBIH_KEY]: JSON.stringify({ dhikr: PHRASE, count: 9, target: 33 }) });
     await page.clock.install();
     await counter.open();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await counter.resetBtn.click();
     await page.clock.runFor(4900);
     await expect(counter.undoBtn).toBeVisible();
