@@ -133,6 +133,19 @@ describe('toast', () => {
     expect(el.querySelector('button')).toBeNull();
   });
 
+  it('stays while focus is on its buttons, and for the usual time once focus leaves them', () => {
+    const el = addToast();
+    toast('تم تصفير العداد', { label: 'تراجع', onPress: vi.fn() });
+    el.querySelector('button')!.focus();
+    vi.advanceTimersByTime(20_000);
+    expect(el.classList.contains('is-visible')).toBe(true);
+    el.querySelector('button')!.blur();
+    vi.advanceTimersByTime(2799);
+    expect(el.classList.contains('is-visible')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(el.classList.contains('is-visible')).toBe(false);
+  });
+
   it('lets the action lapse after 5 s, and a plain toast that follows has no button', () => {
     const el = addToast();
     const onPress = vi.fn();

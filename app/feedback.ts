@@ -33,6 +33,24 @@ function hideToast(toastEl: HTMLElement): void {
   for (const buttonEl of toastEl.querySelectorAll('button')) buttonEl.remove();
 }
 
+const watchedToasts = new WeakSet<HTMLElement>();
+
+/** While focus is on one of the toast's buttons the toast stays; leaving them gives it the usual time again. */
+function keepWhileFocused(toastEl: HTMLElement): void {
+  if (watchedToasts.has(toastEl)) return;
+  watchedToasts.add(toastEl);
+  toastEl.addEventListener('focusin', () => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    toastTimer = undefined;
+  });
+  toastEl.addEventListener('focusout', (event) => {
+    if (event.relatedTarget instanceof Node && toastEl.contains(event.relatedTarget)) return;
+    if (!toastEl.classList.contains('is-visible')) return;
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => hideToast(toastEl), TOAST_MS);
+  });
+}
+
 /**
  * Shows one line of feedback; a new message replaces the shown one and gets the full time. A long
  * message stays for its reading time and has a close button; `action` adds one button for 5 s.
@@ -59,6 +77,7 @@ export function toast(message: string, action?: ToastAction): void {
   if (parts.length === 0) toastEl.textContent = text;
   else toastEl.replaceChildren(el('span', { class: 'toast__text' }, text), ...parts);
   toastEl.classList.toggle('has-controls', parts.length > 0);
+  if (parts.length > 0) keepWhileFocused(toastEl);
   placeToast();
   toastEl.classList.add('is-visible');
   if (toastTimer !== undefined) clearTimeout(toastTimer);
