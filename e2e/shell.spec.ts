@@ -386,11 +386,21 @@ test.describe('notices', () => {
             bannerEl.hidden = false;
           }
         }, [...banners]);
+        // the banners' face loads once they show, and may wrap their text anew
+        await page.evaluate(async () => {
+          void document.body.offsetHeight;
+          await document.fonts.ready;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        });
         const toast = page.locator('#toast');
         for (const length of LENGTHS) {
           const message = `${'تنبيه '.repeat(Math.ceil(length / 6))}`.slice(0, length);
           await page.evaluate((m) => window.NuravelApp?.toast(m), message);
           await expect(toast).toHaveClass(/is-visible/);
+          await page.evaluate(async () => {
+            await document.fonts.ready;
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          });
           const toastBox = (await toast.boundingBox())!;
           expect(toastBox.x, `${length} characters`).toBeGreaterThanOrEqual(0);
           expect(toastBox.x + toastBox.width).toBeLessThanOrEqual(width);
