@@ -67,13 +67,42 @@ declare global {
   }
 }
 
-/** The bridge when the app runs inside the Android wrapper (the phone setting), else undefined. */
+const NO_SERVICES: NativeBridge = Object.freeze({});
+
+/**
+ * The bridge when the app runs inside the Android wrapper (the phone setting), else undefined. A
+ * bridge that cannot even be read still marks the phone setting, with no service.
+ */
 export function nativeBridge(): NativeBridge | undefined {
-  const bridge = window.NuravelBridge;
-  return bridge && typeof bridge === 'object' ? bridge : undefined;
+  try {
+    const bridge: unknown = window.NuravelBridge;
+    return bridge && typeof bridge === 'object' ? (bridge as NativeBridge) : undefined;
+  } catch (error) {
+    console.warn('The native bridge cannot be read:', error);
+    return NO_SERVICES;
+  }
 }
 
-/** One bridge service, when the bridge offers it. */
+/** One bridge service, when the bridge offers it as an object; a service that cannot be read is absent. */
 export function bridgeService<K extends keyof NativeBridge>(name: K): NativeBridge[K] | undefined {
-  return nativeBridge()?.[name];
+  const bridge = nativeBridge();
+  if (!bridge) return undefined;
+  try {
+    const service: unknown = bridge[name];
+    return service && typeof service === 'object' ? (service as NativeBridge[K]) : undefined;
+  } catch (error) {
+    console.warn(`The bridge service ${name} cannot be read:`, error);
+    return undefined;
+  }
+}
+
+/** The method `method` of a bridge service, bound to it, or undefined when it is missing or unreadable. */
+export function serviceMethod<S extends object, M extends keyof S>(service: S | undefined, method: M): S[M] | undefined {
+  if (!service) return undefined;
+  try {
+    const fn: unknown = service[method];
+    return typeof fn === 'function' ? (fn.bind(service) as S[M]) : undefined;
+  } catch {
+    return undefined;
+  }
 }

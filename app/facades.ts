@@ -1,8 +1,14 @@
 // The facades through which modules reach each other. Each is published on `window` under its name;
 // a caller reads it at the moment of the call and does nothing when it is absent.
 
+/** A button a toast offers while it is shown, such as "تراجع". */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface NuravelAppFacade {
-  toast(message: string): void;
+  toast(message: string, action?: ToastAction): void;
   copyText(text: string): void;
   normalize(value: unknown): string;
   route(): void;

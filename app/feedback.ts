@@ -1,19 +1,87 @@
-import { byId } from './dom';
+import { byId, el } from './dom';
+import type { ToastAction } from './facades';
+import { icon } from './icons';
+import { placeToast } from './notices';
 
 const TOAST_MS = 2800;
+/** A toast longer than this many characters stays for its reading time and can be closed. */
+export const LONG_TOAST_CHARS = 60;
+/** Reading time given to each character of a long toast. */
+const READING_MS_PER_CHAR = 70;
+/** The longest any toast stays. */
+export const TOAST_MAX_MS = 10_000;
+/** How long a toast offers its action. */
+export const ACTION_TOAST_MS = 5000;
+const CLOSE_LABEL = 'إغلاق التنبيه';
+
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows one line of feedback; a new message replaces the shown one and gets the full time. */
-export function toast(message: string): void {
+export const isLongToast = (message: string): boolean => message.length > LONG_TOAST_CHARS;
+
+/** How long a toast stays: 2800 ms, its reading time when it is long, 5 s with an action; at most 10 s. */
+export function toastDuration(message: string, hasAction = false): number {
+  const reading = isLongToast(message) ? message.length * READING_MS_PER_CHAR : 0;
+  return Math.min(TOAST_MAX_MS, Math.max(TOAST_MS, reading, hasAction ? ACTION_TOAST_MS : 0));
+}
+
+function hideToast(toastEl: HTMLElement): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  toastEl.classList.remove('is-visible');
+  // a hidden toast keeps its text but no button that focus could land on
+  for (const buttonEl of toastEl.querySelectorAll('button')) buttonEl.remove();
+}
+
+const watchedToasts = new WeakSet<HTMLElement>();
+
+/** While focus is on one of the toast's buttons the toast stays; leaving them gives it the usual time again. */
+function keepWhileFocused(toastEl: HTMLElement): void {
+  if (watchedToasts.has(toastEl)) return;
+  watchedToasts.add(toastEl);
+  toastEl.addEventListener('focusin', () => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    toastTimer = undefined;
+  });
+  toastEl.addEventListener('focusout', (event) => {
+    if (event.relatedTarget instanceof Node && toastEl.contains(event.relatedTarget)) return;
+    if (!toastEl.classList.contains('is-visible')) return;
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => hideToast(toastEl), TOAST_MS);
+  });
+}
+
+/**
+ * Shows one line of feedback; a new message replaces the shown one and gets the full time. A long
+ * message stays for its reading time and has a close button; `action` adds one button for 5 s.
+ */
+export function toast(message: string, action?: ToastAction): void {
   const toastEl = byId('toast');
   if (!toastEl) return;
-  toastEl.textContent = message;
+  const text = String(message);
+  const parts: Node[] = [];
+  if (action) {
+    const actionEl = el('button', { type: 'button', class: 'toast__action' }, action.label);
+    actionEl.addEventListener('click', () => {
+      hideToast(toastEl);
+      action.onPress();
+    });
+    parts.push(actionEl);
+  }
+  if (isLongToast(text) || action) {
+    const closeEl = el('button', { type: 'button', class: 'toast__close', 'aria-label': CLOSE_LABEL, title: CLOSE_LABEL }, icon('plus'));
+    closeEl.addEventListener('click', () => hideToast(toastEl));
+    parts.push(closeEl);
+  }
+  // a plain message is the area's only text; one with buttons keeps its text in a span of its own
+  if (parts.length === 0) toastEl.textContent = text;
+  else toastEl.replaceChildren(el('span', { class: 'toast__text' }, text), ...parts);
+  toastEl.classList.toggle('has-controls', parts.length > 0);
+  if (parts.length > 0) keepWhileFocused(toastEl);
+  placeToast();
   toastEl.classList.add('is-visible');
   if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toastTimer = undefined;
-    toastEl.classList.remove('is-visible');
-  }, TOAST_MS);
+  toastTimer = setTimeout(() => hideToast(toastEl), toastDuration(text, Boolean(action)));
 }
 
 /** Vibrates when the device can; a single duration or an on/off pattern. */

@@ -1,10 +1,13 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
-import { chooseRoute } from './routes';
+import { chooseRoute, type RouteName } from './routes';
+import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
 const REELS_DELAY_MS = 60;
+/** The section the last routing showed; none before the first. */
+let shownRoute: RouteName | null = null;
 
 function setMenu(isOpen: boolean): void {
   document.body.classList.toggle('menu-open', isOpen);
@@ -33,6 +36,8 @@ export function route(): void {
     sectionEl.classList.toggle('is-entering', isChosen && (sectionEl.classList.contains('is-entering') || !sectionEl.classList.contains('is-active')));
     sectionEl.classList.toggle('is-active', isChosen);
   }
+  announceSection(choice, shownRoute !== null && shownRoute !== choice);
+  shownRoute = choice;
   for (const linkEl of document.querySelectorAll<HTMLElement>('#mainNav a[data-nav], #bottomNav a[data-nav]')) {
     const isCurrent = linkEl.dataset.nav === choice;
     linkEl.classList.toggle('is-active', isCurrent);

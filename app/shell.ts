@@ -1,8 +1,10 @@
 import { byId } from './dom';
 import { publish } from './facades';
 import { copyText, debounce, toast } from './feedback';
-import { callHook } from './hooks';
+import { callHook, type ShellHooks } from './hooks';
 import { onContentReady } from './ready';
+import { onMenuKey } from './menu-keys';
+import { watchNotices } from './notices';
 import { closeMenu, route, toggleMenu } from './router';
 import { APP_VERSION } from './routes';
 import { normalize } from './text';
@@ -17,35 +19,49 @@ function wireSearch(id: string, store: (query: string) => void, render: () => vo
   inputEl.addEventListener('input', () => onInput());
 }
 
+/** Runs one start-up step; a failing step is reported to the console and the next one still runs. */
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed:`, error);
+  }
+}
+
+/** The hooks the start-up calls without arguments. */
+type StartHook = { [K in keyof ShellHooks]: Parameters<ShellHooks[K]> extends [] ? K : never }[keyof ShellHooks];
+
+const hookStep = (name: StartHook): void => step(name, () => callHook(name));
+
 /** The shell's start-up, once the page's content is ready. */
 export function init(): void {
-  const yearEl = byId('footerYear');
-  if (yearEl) yearEl.textContent = String(new Date().getFullYear());
-  const versionEl = byId('appVersion');
-  if (versionEl) versionEl.textContent = APP_VERSION;
-
-  byId('menuToggle')?.addEventListener('click', toggleMenu);
-  byId('mobileMore')?.addEventListener('click', toggleMenu);
+  step('footer', () => {
+    const yearEl = byId('footerYear');
+    if (yearEl) yearEl.textContent = String(new Date().getFullYear());
+    const versionEl = byId('appVersion');
+    if (versionEl) versionEl.textContent = APP_VERSION;
+  });
+  step('menu', () => {
+    byId('menuToggle')?.addEventListener('click', toggleMenu);
+    byId('mobileMore')?.addEventListener('click', toggleMenu);
+    document.addEventListener('keydown', onMenuKey);
+  });
   window.addEventListener('hashchange', route);
+  step('notices', watchNotices);
 
-  callHook('renderHadithOfDay');
-  callHook('renderHadithTopics');
-  callHook('renderHadithList');
-  wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList'));
-  callHook('initLibrary');
-  callHook('initHadithTabs');
-  callHook('renderFakeFilters');
-  callHook('renderFakeList');
-  wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList'));
-  callHook('initAdhkar');
-  callHook('initMyAdhkar');
-  callHook('renderChannels');
-  callHook('renderSupport');
-  callHook('initAds');
-  callHook('initLiveUpdates');
-  callHook('initApkUpdater');
-  callHook('initPWA');
-  route();
+  hookStep('renderHadithOfDay');
+  hookStep('renderHadithTopics');
+  hookStep('renderHadithList');
+  step('hadithSearch', () => wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList')));
+  hookStep('initLibrary');
+  hookStep('initHadithTabs');
+  hookStep('renderFakeFilters');
+  hookStep('renderFakeList');
+  step('fakeSearch', () => wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList')));
+  for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
+    hookStep(name);
+  }
+  step('route', route);
   document.documentElement.dataset.started = '';
   performance.mark('nuravel-init-end');
 }

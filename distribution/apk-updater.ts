@@ -1,21 +1,38 @@
 // Phone setting: offers a newer Android build found in the version file on the app's own site.
-import { bridgeService } from '../app/bridge';
+import { bridgeService, serviceMethod } from '../app/bridge';
+import { BRIDGE_DEADLINE_MS, deadlineSignal, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
 import { openOutside } from './support-view';
 import { siteBase, updateOffer, versionFileUrl } from './version-check';
 
 const FIRST_CHECK_MS = 2500;
+/** Time allowed for the version file, as for any small request to an outside site. */
+const VERSION_FILE_DEADLINE_MS = 20_000;
 
 async function installedBuild(): Promise<unknown> {
-  const info = await bridgeService('appInfo')!.getInfo();
-  return info?.build;
+  const getInfo = serviceMethod(bridgeService('appInfo'), 'getInfo');
+  if (!getInfo) throw new Error('no app-info service');
+  const info: unknown = await withDeadline(Promise.resolve(getInfo()), BRIDGE_DEADLINE_MS);
+  return info && typeof info === 'object' ? (info as { build?: unknown }).build : undefined;
 }
 
+async function readVersionFile(base: string): Promise<unknown> {
+  const deadline = deadlineSignal(VERSION_FILE_DEADLINE_MS);
+  try {
+    const response = await fetch(versionFileUrl(base, Date.now()), { cache: 'no-store', signal: deadline.signal });
+    if (!response.ok) return null;
+    return (await response.json()) as unknown;
+  } finally {
+    deadline.clear();
+  }
+}
+
+/** Opens the package in the in-app browser; a missing, failing or silent one gives a new window. */
 async function openDownload(url: string): Promise<void> {
-  const browser = bridgeService('browser');
-  if (browser && typeof browser.open === 'function') {
+  const open = serviceMethod(bridgeService('browser'), 'open');
+  if (open) {
     try {
-      await browser.open(url);
+      await withDeadline(Promise.resolve(open(url)), BRIDGE_DEADLINE_MS);
       return;
     } catch {
       // falls through to a browser window
@@ -24,31 +41,43 @@ async function openDownload(url: string): Promise<void> {
   openOutside(url);
 }
 
-export function initApkUpdater(): void {
-  const appInfo = bridgeService('appInfo');
-  const banner = byId<HTMLButtonElement>('apkUpdateBanner');
-  const liveBaseUrl = window.NURAVEL_DATA?.appConfig?.liveBaseUrl;
-  if (!appInfo || typeof appInfo.getInfo !== 'function' || !banner) return;
-  if (typeof liveBaseUrl !== 'string' || liveBaseUrl === '') return;
+function usableBase(liveBaseUrl: unknown): string | null {
+  if (typeof liveBaseUrl !== 'string' || liveBaseUrl === '') return null;
   const base = siteBase(liveBaseUrl);
+  try {
+    const { protocol } = new URL(`${base}/`);
+    return protocol === 'https:' || protocol === 'http:' ? base : null;
+  } catch {
+    return null;
+  }
+}
+
+export function initApkUpdater(): void {
+  const banner = byId<HTMLButtonElement>('apkUpdateBanner');
+  if (!serviceMethod(bridgeService('appInfo'), 'getInfo') || !banner) return;
+  const base = usableBase(window.NURAVEL_DATA?.appConfig?.liveBaseUrl);
+  if (!base) return;
   let downloadAddress = '';
+  let isOpening = false;
 
   banner.addEventListener('click', () => {
-    if (downloadAddress) void openDownload(downloadAddress);
+    if (!downloadAddress || isOpening) return;
+    isOpening = true;
+    void openDownload(downloadAddress).finally(() => {
+      isOpening = false;
+    });
   });
 
   const check = async (): Promise<void> => {
     try {
       const build = await installedBuild();
-      const response = await fetch(versionFileUrl(base, Date.now()), { cache: 'no-store' });
-      if (!response.ok) return;
-      const offer = updateOffer(await response.json(), build, base);
+      const offer = updateOffer(await readVersionFile(base), build, base);
       if (!offer) return;
       banner.textContent = offer.text;
       downloadAddress = offer.url;
       banner.hidden = false;
     } catch {
-      // no network, no build number or no JSON: this check ends here and the next one tries again
+      // no network, no build number, no answer in time or no JSON: this check ends here and the next one tries again
     }
   };
 

@@ -1,11 +1,13 @@
 // Phone setting: tell the wrapper's live-update service that this build started.
-import { bridgeService } from '../app/bridge';
+import { bridgeService, serviceMethod } from '../app/bridge';
+import { BRIDGE_DEADLINE_MS, withDeadline } from '../app/deadline';
 
 export function initLiveUpdates(): void {
-  const service = bridgeService('liveUpdates');
-  if (!service || typeof service.notifyAppReady !== 'function') return;
+  const notifyAppReady = serviceMethod(bridgeService('liveUpdates'), 'notifyAppReady');
+  if (!notifyAppReady) return;
   try {
-    Promise.resolve(service.notifyAppReady()).catch(() => undefined);
+    // nobody waits for the answer; the deadline only lets go of one that never comes
+    withDeadline(Promise.resolve(notifyAppReady()), BRIDGE_DEADLINE_MS).catch(() => undefined);
   } catch {
     // a failing notification changes nothing for the reader
   }

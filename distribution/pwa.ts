@@ -2,9 +2,8 @@
 import { nativeBridge } from '../app/bridge';
 import { byId } from '../app/dom';
 import { toast } from '../app/feedback';
+import { showInstallHelp } from './install-help';
 
-export const MANUAL_INSTALL_TEXT =
-  'للتثبيت: من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية» — في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»';
 export const INSTALLED_TEXT = 'تم تثبيت نورافل على جهازك';
 
 /** The worker script beside the page. */
@@ -67,7 +66,7 @@ function initInstallButton(): void {
   button.addEventListener('click', async () => {
     const prompt = deferredInstall;
     if (!prompt) {
-      toast(MANUAL_INSTALL_TEXT);
+      showInstallHelp(button);
       return;
     }
     deferredInstall = null;

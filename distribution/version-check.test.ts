@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENERIC_UPDATE_TEXT, asBuildNumber, downloadUrl, siteBase, updateOffer, versionFileUrl } from './version-check';
+import { GENERIC_UPDATE_TEXT, asBuildNumber, bannerText, downloadUrl, siteBase, updateOffer, versionFileUrl } from './version-check';
 
 describe('updateOffer', () => {
   const base = 'https://nuravel.app';
@@ -56,5 +56,48 @@ describe('addresses', () => {
     [true, Number.NaN],
   ])('build number of %j', (value, expected) => {
     expect(asBuildNumber(value)).toBe(expected);
+  });
+});
+
+describe('hostile version files', () => {
+  const base = 'https://nuravel.app';
+
+  it.each([
+    ['an absolute address elsewhere', 'https://evil.example/x.apk', 'https://nuravel.app/https://evil.example/x.apk'],
+    ['a scheme-relative address', '//evil.example/x.apk', 'https://nuravel.app/evil.example/x.apk'],
+    ['a script address', 'javascript:alert(1)', 'https://nuravel.app/javascript:alert(1)'],
+    ['a path that climbs out', '../../x.apk', 'https://nuravel.app/x.apk'],
+    ['backslashes', '\\\\evil.example\\x.apk', 'https://nuravel.app///evil.example/x.apk'],
+    ['spaces and markup', 'a b/<img>.apk', 'https://nuravel.app/a%20b/%3Cimg%3E.apk'],
+    ['a number', 42, 'https://nuravel.app/'],
+    ['a list', ['x.apk'], 'https://nuravel.app/'],
+  ])('%s gives %j', (_name, apk, url) => {
+    expect(downloadUrl(base, apk)).toBe(url);
+  });
+
+  it('offers nothing when the site address is no http(s) address', () => {
+    expect(updateOffer({ versionCode: 12, apk: 'x.apk' }, 11, 'javascript:alert(1)//')).toBeNull();
+    expect(updateOffer({ versionCode: 12, apk: 'x.apk' }, 11, 'not an address')).toBeNull();
+  });
+
+  it.each([
+    ['an infinite code', JSON.parse('{"versionCode":1e400}') as unknown],
+    ['an infinite code as text', { versionCode: 'Infinity' }],
+    ['a code in a list', { versionCode: [12] }],
+    ['a code in a record', { versionCode: { n: 12 } }],
+  ])('%s offers nothing', (_name, file) => {
+    expect(updateOffer(file, 11, base)).toBeNull();
+  });
+
+  it.each([
+    ['a huge name is cut to 32 units', 'ن'.repeat(1_000_000), `${'ن'.repeat(32)}…`],
+    ['markup stays text', '<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ['line breaks and tabs fold into spaces', '1.9\n\tbeta', '1.9 beta'],
+    ['direction overrides are dropped', '\u202e9.1\u202c', '9.1'],
+    ['a letter outside the basic plane is never halved', `${'a'.repeat(31)}😀b`, `${'a'.repeat(31)}…`],
+    ['a record is no name', { v: 1 }, ''],
+    ['an infinite number is no name', Infinity, ''],
+  ])('%s', (_name, name, shown) => {
+    expect(bannerText(name)).toBe(shown ? `تحديث التطبيق متاح (${shown}) · اضغط للتنزيل` : GENERIC_UPDATE_TEXT);
   });
 });

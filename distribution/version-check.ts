@@ -20,10 +20,23 @@ export function versionFileUrl(base: string, now: number): string {
   return `${base}/version.json?ts=${now}`;
 }
 
-/** The package's download address; the path's leading "/" characters are ignored. */
-export function downloadUrl(base: string, apk: unknown): string {
+/** Longest version name the banner shows; a longer one is cut. */
+export const VERSION_NAME_MAX = 32;
+
+/**
+ * The package's download address: "{base}/" and the path without its leading "/" characters, as a
+ * parsed address. Null when that is no address on the site's own http(s) origin.
+ */
+export function downloadUrl(base: string, apk: unknown): string | null {
   const path = typeof apk === 'string' ? apk : '';
-  return `${base}/${path.replace(/^\/+/, '')}`;
+  try {
+    const site = new URL(`${base}/`);
+    const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return url.origin === site.origin ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -31,13 +44,32 @@ export function downloadUrl(base: string, apk: unknown): string {
  * Empty or blank text counts as no number (Number('') would be 0).
  */
 export function asBuildNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : Number.NaN;
+}
+
+/** Control characters and the direction marks and overrides, which could turn the banner's text around. */
+const isHiddenUnit = (code: number): boolean =>
+  code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x200e || code === 0x200f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+
+/** A version name fit for one line: control and layout characters dropped, at most 32 units, never half a letter. */
+export function shownVersionName(versionName: unknown): string {
+  const raw = typeof versionName === 'number' && Number.isFinite(versionName) ? String(versionName) : typeof versionName === 'string' ? versionName : '';
+  // only the start is looked at, so a huge text costs nothing
+  const name = raw
+    .slice(0, VERSION_NAME_MAX * 4)
+    .replace(/\s+/g, ' ')
+    .split('')
+    .filter((unit) => !isHiddenUnit(unit.charCodeAt(0)))
+    .join('')
+    .trim();
+  if (name.length <= VERSION_NAME_MAX) return name;
+  const end = /[\ud800-\udbff]/.test(name.charAt(VERSION_NAME_MAX - 1)) ? VERSION_NAME_MAX - 1 : VERSION_NAME_MAX;
+  return `${name.slice(0, end).trimEnd()}…`;
 }
 
 export function bannerText(versionName: unknown): string {
-  const name = typeof versionName === 'number' ? String(versionName) : typeof versionName === 'string' ? versionName.trim() : '';
+  const name = shownVersionName(versionName);
   return name ? `تحديث التطبيق متاح (${name}) · اضغط للتنزيل` : GENERIC_UPDATE_TEXT;
 }
 
@@ -48,5 +80,6 @@ export function updateOffer(versionFile: unknown, installedBuild: unknown, base:
   const latest = asBuildNumber(file.versionCode);
   const installed = asBuildNumber(installedBuild);
   if (!(latest > installed)) return null;
-  return { text: bannerText(file.versionName), url: downloadUrl(base, file.apk) };
+  const url = downloadUrl(base, file.apk);
+  return url ? { text: bannerText(file.versionName), url } : null;
 }

@@ -174,7 +174,7 @@ test.describe('counting', () => {
     await expect(mine.card(1).tapBtn).toBeFocused();
   });
 
-  test('reset sets 0 with no dialog and no toast, and writes the store even at 0', async ({ page }) => {
+  test('reset sets 0 with no dialog, offers only its undo, and writes the store even at 0', async ({ page }) => {
     let dialogs = 0;
     page.on('dialog', (dialog) => {
       dialogs += 1;
@@ -186,7 +186,8 @@ test.describe('counting', () => {
     await clearToast(page);
     await mine.card(0).resetBtn.click();
     await expect(mine.card(0).meta).toHaveText('0 / 10');
-    await expect(mine.toast).toHaveText('');
+    await expect(mine.toastText).toHaveText('تم تصفير العداد');
+    await expect(mine.undoBtn).toBeVisible();
     expect((await mine.stored())[0]!.count).toBe(0);
 
     await page.evaluate((key) => localStorage.setItem(key, 'marker'), MY_KEY);
@@ -327,5 +328,123 @@ test.describe('layout', () => {
     await page.setViewportSize({ width: 760, height: 900 });
     expect(await isSameRow(mine.cards.nth(0), mine.cards.nth(1))).toBe(false);
     expect(await isSameRow(mine.targetBox, mine.sourceBox)).toBe(false);
+  });
+});
+
+test.describe('undo', () => {
+  test('"تراجع" after a reset puts the count back and stores it; other cards are untouched', async ({ page }) => {
+    await mine.open();
+    await mine.add('الأول', '10');
+    await mine.add('الثاني', '20');
+    await mine.card(0).tap(6);
+    await mine.card(1).tap(2);
+    await mine.card(0).resetBtn.click();
+    await expect(mine.card(0).meta).toHaveText('0 / 20');
+    await mine.undoBtn.click();
+    await expect(mine.card(0).meta).toHaveText('6 / 20');
+    await expect(mine.card(1).meta).toHaveText('2 / 10');
+    expect((await mine.stored()).map((r) => [r.text, r.count])).toEqual([['الثاني', 6], ['الأول', 2]]);
+    await expect(mine.toast).toHaveText('تم التراجع');
+    await reloadApp(page);
+    await expect(mine.card(0).meta).toHaveText('6 / 20');
+  });
+
+  test('"تراجع" for a card deleted meanwhile does nothing', async ({ page, problems }) => {
+    await mine.open();
+    await mine.add('ذكر', '10');
+    await mine.card(0).tap(3);
+    await mine.card(0).resetBtn.click();
+    const undo = mine.undoBtn;
+    await expect(undo).toBeVisible();
+    // the card goes before the offer is taken
+    await page.evaluate(() => {
+      window.confirm = () => true;
+    });
+    await mine.card(0).deleteBtn.click();
+    await expect(mine.cards).toHaveCount(0);
+    await expect(undo).toHaveCount(0);
+    expect(await mine.stored()).toEqual([]);
+    expect(problems.errors).toEqual([]);
+  });
+});
+
+test.describe('limits', () => {
+  test('a text and a source past 500 and 120 units are cut to them when added', async ({ page }) => {
+    await mine.open();
+    // values set by script pass the host's length checks, as some keyboards and pastes do
+    await page.evaluate(() => {
+      (document.getElementById('customDhikr') as HTMLTextAreaElement).value = 'ذ'.repeat(900);
+      (document.getElementById('customSource') as HTMLInputElement).value = 'م'.repeat(300);
+    });
+    await mine.submitBtn.click();
+    await expect(mine.cards).toHaveCount(1);
+    const [record] = await mine.stored();
+    expect(record).toMatchObject({ text: 'ذ'.repeat(500), source: 'م'.repeat(120) });
+    await expect(mine.card(0).text).toHaveText('ذ'.repeat(500));
+  });
+
+  test('a long stored list draws 100 cards and the rest on demand', async ({ page }) => {
+    const list = Array.from({ length: 250 }, (_, i) => ({ id: `r${i}`, text: `ذكر ${i}`, target: 3, source: '', count: 0, createdAt: i }));
+    await seedStorage(page, { [MY_KEY]: JSON.stringify(list) });
+    await mine.open();
+    await expect(mine.cards).toHaveCount(100);
+    const more = page.locator('#adhkariList').getByRole('button', { name: 'عرض المزيد (150)' });
+    await more.click();
+    await expect(mine.cards).toHaveCount(200);
+    await expect(page.locator('#adhkariList').getByRole('button', { name: 'عرض المزيد (50)' })).toBeFocused();
+    await page.locator('#adhkariList').getByRole('button', { name: /عرض المزيد/ }).click();
+    await expect(mine.cards).toHaveCount(250);
+    await expect(page.locator('#adhkariList').getByRole('button', { name: /عرض المزيد/ })).toHaveCount(0);
+    await expect(mine.card(249).text).toHaveText('ذكر 249');
+    // counting a card far down keeps the cards drawn
+    await mine.card(240).tap();
+    await expect(mine.cards).toHaveCount(250);
+    expect((await mine.stored())[240]).toMatchObject({ id: 'r240', count: 1 });
+  });
+});
+
+test.describe('two windows', () => {
+  test('adds, counts and deletions in either window reach the other and the store', async ({ context }) => {
+    await mine.open();
+    const other = await context.newPage();
+    const theirs = new MyAdhkarSection(other);
+    await theirs.open();
+
+    await mine.add('من الأولى', '10');
+    await theirs.add('من الثانية', '20');
+    await expect(mine.cards.locator('.adhkari-card__text')).toHaveText(['من الثانية', 'من الأولى']);
+    await expect(theirs.cards.locator('.adhkari-card__text')).toHaveText(['من الثانية', 'من الأولى']);
+    expect((await mine.stored()).map((r) => r.text)).toEqual(['من الثانية', 'من الأولى']);
+
+    await mine.card(1).tap(3);
+    await expect(theirs.card(1).meta).toHaveText('3 / 10');
+    await theirs.card(1).tap();
+    await expect(mine.card(1).meta).toHaveText('4 / 10');
+
+    await other.evaluate(() => {
+      window.confirm = () => true;
+    });
+    await theirs.card(0).deleteBtn.click();
+    await expect(mine.cards.locator('.adhkari-card__text')).toHaveText(['من الأولى']);
+    expect((await mine.stored()).map((r) => [r.text, r.count])).toEqual([['من الأولى', 4]]);
+    await other.close();
+  });
+
+  test('a record this window could not store survives the other window\'s write and is stored with it', async ({ page, context }) => {
+    await installWriteRefusal(page);
+    await mine.open();
+    const other = await context.newPage();
+    const theirs = new MyAdhkarSection(other);
+    await theirs.open();
+    await refuseWrites(page, true);
+    await mine.add('محفوظ في الذاكرة');
+    await expect(mine.toast).toHaveText(SAVE_FAILED);
+    await refuseWrites(page, false);
+    await theirs.add('من الثانية');
+    // the first window keeps its unstored record in front of the other's list and stores the merge
+    await expect(mine.cards.locator('.adhkari-card__text')).toHaveText(['محفوظ في الذاكرة', 'من الثانية']);
+    await expect.poll(async () => (await mine.stored()).map((r) => r.text)).toEqual(['محفوظ في الذاكرة', 'من الثانية']);
+    await expect(theirs.cards.locator('.adhkari-card__text')).toHaveText(['محفوظ في الذاكرة', 'من الثانية']);
+    await other.close();
   });
 });

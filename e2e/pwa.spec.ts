@@ -9,6 +9,10 @@ import { serveBuild } from './fixtures/distribution/server';
 const DIST = join(import.meta.dirname, '..', 'dist');
 const MANUAL_INSTALL =
   'للتثبيت: من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية» — في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»';
+const MANUAL_INSTALL_STEPS = [
+  'من متصفح الهاتف اختر «إضافة إلى الشاشة الرئيسية»',
+  'في iPhone: زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»',
+];
 const INSTALLED = 'تم تثبيت نورافل على جهازك';
 const VERSION_FILE = /^https:\/\/nuravel\.app\/version\.json\?ts=\d+$/;
 
@@ -119,12 +123,26 @@ test.describe('built-in file digest list', () => {
 });
 
 test.describe('install button', () => {
-  test('is shown in the browser and explains manual installation without a prompt', async ({ page, problems }) => {
+  test('is shown in the browser and explains manual installation without a prompt, in a dialog of numbered steps', async ({ page, problems }) => {
     await openApp(page);
     const button = page.locator('#installApp');
     await expect(button).toBeVisible();
     await button.click();
-    await expect(page.locator('#toast')).toHaveText(MANUAL_INSTALL);
+    const dialog = page.getByRole('dialog', { name: 'ثبّت نورافل على هاتفك' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('ol > li')).toHaveText(MANUAL_INSTALL_STEPS);
+    // the steps say what the one-line instructions said, in order
+    expect(`للتثبيت: ${MANUAL_INSTALL_STEPS.join(' — ')}`).toBe(MANUAL_INSTALL);
+    await expect(page.locator('#toast')).not.toHaveClass(/is-visible/);
+    await dialog.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(button).toBeFocused();
+
+    // Escape closes it as well
+    await button.click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
     expect(problems.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 
@@ -450,4 +468,222 @@ test.describe('offline worker and reload banner', () => {
       await server.close();
     }
   });
+});
+
+test.describe('hostile answers', () => {
+  const answer = (body: unknown, status = 200) => (route: Route) =>
+    route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const MARKUP = '<img src=x id=injected onerror="window.__pwned=1">';
+  const banner = (page: Page) => page.locator('#apkUpdateBanner');
+
+  async function start(page: Page): Promise<void> {
+    await pinData(page, { appConfig: { liveBaseUrl: 'https://nuravel.app' } });
+    await page.clock.install();
+    await openApp(page);
+  }
+
+  async function expectClean(page: Page, uncaught: string[]): Promise<void> {
+    expect(await page.evaluate(() => ({ injected: document.querySelectorAll('#injected').length, ran: (window as { __pwned?: unknown }).__pwned ?? null }))).toEqual({ injected: 0, ran: null });
+    expect(uncaught).toEqual([]);
+    await expect(page.locator('#view-home')).toBeVisible();
+  }
+
+  const files: [string, string, string | null][] = [
+    ['markup in the version name shows as text', JSON.stringify({ versionCode: 12, versionName: MARKUP, apk: 'a.apk' }), `تحديث التطبيق متاح (${MARKUP.slice(0, 32)}…) · اضغط للتنزيل`],
+    ['a version name of a million letters is cut', JSON.stringify({ versionCode: 12, versionName: 'ن'.repeat(1_000_000), apk: 'a.apk' }), `تحديث التطبيق متاح (${'ن'.repeat(32)}…) · اضغط للتنزيل`],
+    ['direction overrides in the version name are dropped', JSON.stringify({ versionCode: 12, versionName: '\u202e9.1\u202c' }), 'تحديث التطبيق متاح (9.1) · اضغط للتنزيل'],
+    ['a version name that is a record gives the plain text', JSON.stringify({ versionCode: 12, versionName: { toString: 'x' } }), 'تحديث التطبيق متاح · اضغط للتنزيل'],
+    ['a build code in a list', JSON.stringify({ versionCode: [12], versionName: '1.9' }), null],
+    ['an infinite build code', '{"versionCode":1e400,"versionName":"1.9"}', null],
+    ['a body that is a number', '12', null],
+    ['a body that is null', 'null', null],
+    ['a body that is a list', '[{"versionCode":12}]', null],
+    ['a page instead of JSON', '<!doctype html><script>window.__pwned=1</script>', null],
+    ['JSON cut short', '{"versionCode":12,"versionName":"1.', null],
+    ['lists nested 10,000 deep', `${'['.repeat(10_000)}${']'.repeat(10_000)}`, null],
+  ];
+
+  for (const [name, body, shown] of files) {
+    test(`version file: ${name}`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await fakeBridge(page, { build: 11, browser: {} });
+      const seen = page.waitForRequest(VERSION_FILE);
+      await page.route(VERSION_FILE, answer(body));
+      await start(page);
+      await page.clock.runFor(2600);
+      await (await seen).response();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      if (shown === null) await expect(banner(page)).toBeHidden();
+      else await expect(banner(page)).toHaveText(shown);
+      await expect(page.locator('#toast')).toHaveText('');
+      await expectClean(page, uncaught);
+    });
+  }
+
+  for (const [apk, opened] of [
+    ['javascript:window.__pwned=1', 'https://nuravel.app/javascript:window.__pwned=1'],
+    ['https://evil.example/x.apk', 'https://nuravel.app/https://evil.example/x.apk'],
+    ['//evil.example/x.apk', 'https://nuravel.app/evil.example/x.apk'],
+    ['../../up.apk', 'https://nuravel.app/up.apk'],
+    ['a b/<i>.apk', 'https://nuravel.app/a%20b/%3Ci%3E.apk'],
+  ] as const) {
+    test(`version file: the package path ${apk} opens ${opened}`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await fakeBridge(page, { build: 11, browser: {} });
+      await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk }));
+      await start(page);
+      await page.clock.runFor(2600);
+      await banner(page).click();
+      await expect.poll(async () => (await bridgeCalls(page)).browserOpen).toEqual([opened]);
+      await expectClean(page, uncaught);
+    });
+  }
+
+  test('version file: a request that never answers is given up after 20 s, and the next check goes on', async ({ page }) => {
+    await fakeBridge(page, { build: 11 });
+    let isAnswering = false;
+    await page.route(VERSION_FILE, (route) => (isAnswering ? answer({ versionCode: 12, versionName: '1.9' })(route) : undefined));
+    await start(page);
+    const failed = page.waitForEvent('requestfailed', (request) => VERSION_FILE.test(request.url()));
+    await page.clock.runFor(2600);
+    await page.clock.runFor(19_900);
+    await page.clock.runFor(200);
+    expect((await failed).failure()?.errorText).toMatch(/abort/i);
+    await expect(banner(page)).toBeHidden();
+    isAnswering = true;
+    await returnToApp(page);
+    await expect(banner(page)).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
+  });
+
+  // bridges built in the page: each case names how its services misbehave
+  type BridgeCase = 'appInfoGetterThrows' | 'getInfoNotFunction' | 'getInfoThrows' | 'getInfoPlainValue' | 'getInfoNull' | 'buildRecord' | 'buildMarkup' | 'getInfoSilentOnce' | 'browserSilent' | 'browserGetterThrows' | 'browserThrows' | 'browserNotObject' | 'liveSilent' | 'liveThrows' | 'liveGetterThrows' | 'liveNotFunction';
+
+  async function hostileBridge(page: Page, kind: BridgeCase): Promise<void> {
+    await page.addInitScript((k: string) => {
+      const calls = { getInfo: 0, browserOpen: [] as string[], notifyAppReady: 0, windowOpen: [] as { url: string; features: string }[] };
+      (window as unknown as { __calls: typeof calls }).__calls = calls;
+      window.open = ((url?: string | URL, _t?: string, features?: string) => {
+        calls.windowOpen.push({ url: String(url), features: features ?? '' });
+        return null;
+      }) as typeof window.open;
+      const never = () => new Promise<never>(() => undefined);
+      const bridge: Record<string, unknown> = {};
+      const info = (answer: () => unknown) => ({ getInfo: () => { calls.getInfo += 1; return answer(); } });
+      const good = info(async () => ({ build: 11 }));
+      const open = (run: () => unknown) => ({ open: (url: string) => { calls.browserOpen.push(url); return run(); } });
+      switch (k) {
+        case 'appInfoGetterThrows': Object.defineProperty(bridge, 'appInfo', { get() { throw new Error('unreadable'); } }); break;
+        case 'getInfoNotFunction': bridge.appInfo = { getInfo: 'build 11' }; break;
+        case 'getInfoThrows': bridge.appInfo = info(() => { throw new Error('no build'); }); break;
+        case 'getInfoPlainValue': bridge.appInfo = info(() => ({ build: 11 })); break;
+        case 'getInfoNull': bridge.appInfo = info(async () => null); break;
+        case 'buildRecord': bridge.appInfo = info(async () => ({ build: { n: 11 } })); break;
+        case 'buildMarkup': bridge.appInfo = info(async () => ({ build: '<img src=x id=injected onerror="window.__pwned=1">' })); break;
+        case 'getInfoSilentOnce': bridge.appInfo = info(() => (calls.getInfo === 1 ? never() : Promise.resolve({ build: 11 }))); break;
+        case 'browserSilent': bridge.appInfo = good; bridge.browser = open(never); break;
+        case 'browserGetterThrows': bridge.appInfo = good; Object.defineProperty(bridge, 'browser', { get() { throw new Error('unreadable'); } }); break;
+        case 'browserThrows': bridge.appInfo = good; bridge.browser = open(() => { throw new Error('no browser'); }); break;
+        case 'browserNotObject': bridge.appInfo = good; bridge.browser = 'browser'; break;
+        case 'liveSilent': bridge.liveUpdates = { notifyAppReady: () => { calls.notifyAppReady += 1; return never(); } }; break;
+        case 'liveThrows': bridge.liveUpdates = { notifyAppReady: () => { calls.notifyAppReady += 1; throw new Error('down'); } }; break;
+        case 'liveGetterThrows': Object.defineProperty(bridge, 'liveUpdates', { get() { throw new Error('unreadable'); } }); break;
+        case 'liveNotFunction': bridge.liveUpdates = { notifyAppReady: 42 }; break;
+      }
+      (window as unknown as { NuravelBridge: unknown }).NuravelBridge = bridge;
+    }, kind);
+  }
+
+  const appInfoCases: [string, BridgeCase, boolean][] = [
+    ['an app-info service that cannot be read', 'appInfoGetterThrows', false],
+    ['a build query that is no function', 'getInfoNotFunction', false],
+    ['a build query that throws at once', 'getInfoThrows', false],
+    ['a build query that answers without a promise', 'getInfoPlainValue', true],
+    ['a build query that answers null', 'getInfoNull', false],
+    ['a build number that is a record', 'buildRecord', false],
+    ['a build number that is markup', 'buildMarkup', false],
+  ];
+  for (const [name, kind, offered] of appInfoCases) {
+    test(`bridge: ${name} ${offered ? 'still gives the banner' : 'gives no banner and no message'}`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await hostileBridge(page, kind);
+      await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk: 'a.apk' }));
+      await start(page);
+      await page.clock.runFor(2600);
+      await returnToApp(page);
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      if (offered) await expect(banner(page)).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
+      else await expect(banner(page)).toBeHidden();
+      await expect(page.locator('#toast')).toHaveText('');
+      await expectClean(page, uncaught);
+    });
+  }
+
+  test('bridge: a build query that never answers is given up after 20 s; the next check finds the update', async ({ page }) => {
+    await hostileBridge(page, 'getInfoSilentOnce');
+    let requests = 0;
+    await page.route(VERSION_FILE, (route) => {
+      requests += 1;
+      return answer({ versionCode: 12, versionName: '1.9' })(route);
+    });
+    await start(page);
+    await page.clock.runFor(2600);
+    await page.clock.runFor(20_000);
+    expect(requests).toBe(0);
+    await expect(banner(page)).toBeHidden();
+    await returnToApp(page);
+    await expect(banner(page)).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
+    expect((await bridgeCalls(page)).getInfo).toBe(2);
+  });
+
+  for (const [name, kind, waitsMs] of [
+    ['an in-app browser that never answers', 'browserSilent', 20_000],
+    ['an in-app browser that cannot be read', 'browserGetterThrows', 0],
+    ['an in-app browser that throws at once', 'browserThrows', 0],
+    ['an in-app browser that is no object', 'browserNotObject', 0],
+  ] as const) {
+    test(`bridge: ${name} opens the package in a new window${waitsMs ? ' after 20 s' : ''}`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await hostileBridge(page, kind);
+      await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk: 'a.apk' }));
+      await start(page);
+      await page.clock.runFor(2600);
+      await banner(page).click();
+      if (waitsMs) {
+        await page.clock.runFor(waitsMs - 100);
+        // a second press while the first waits opens nothing more
+        await banner(page).click();
+        expect((await bridgeCalls(page)).windowOpen).toEqual([]);
+        await page.clock.runFor(100);
+      }
+      await expect.poll(async () => (await bridgeCalls(page)).windowOpen).toEqual([{ url: 'https://nuravel.app/a.apk', features: 'noopener,noreferrer' }]);
+      // the banner is not stuck: a later press tries again
+      await banner(page).click();
+      if (waitsMs) await page.clock.runFor(waitsMs);
+      await expect.poll(async () => (await bridgeCalls(page)).windowOpen.length).toBe(2);
+      await expectClean(page, uncaught);
+    });
+  }
+
+  for (const [name, kind] of [
+    ['never answers', 'liveSilent'],
+    ['throws at once', 'liveThrows'],
+    ['cannot be read', 'liveGetterThrows'],
+    ['is no function', 'liveNotFunction'],
+  ] as const) {
+    test(`bridge: a live-update notification that ${name} leaves the start-up whole and silent`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await hostileBridge(page, kind);
+      await start(page);
+      await page.clock.runFor(25_000);
+      await expect(page.locator('#installApp')).toHaveCount(0);
+      await expect(page.locator('#toast')).toHaveText('');
+      expect((await bridgeCalls(page)).notifyAppReady).toBe(kind === 'liveSilent' || kind === 'liveThrows' ? 1 : 0);
+      await expectClean(page, uncaught);
+    });
+  }
 });

@@ -5,7 +5,7 @@ import { likesCases, myAdhkarCases, tasbihCases } from './fixtures/remembrance/c
 import { LIKE_KEY, MY_KEY, TASBIH_KEY, storedText, stubVibration } from './fixtures/remembrance/helpers';
 import { CounterSection, MyAdhkarSection, waitForStart } from './fixtures/remembrance/sections';
 
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 60_000 });
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -38,11 +38,13 @@ const injected = (page: Page) =>
     ran: (window as { __pwned?: unknown }).__pwned ?? null,
   }));
 
+const caseName = (index: number, stored: string): string => `${index + 1}: ${stored.slice(0, 80) || '(empty text)'}`;
+
 test.describe('corrupt stored values', () => {
-  test('tasbih states fall back to their defaults and the counter keeps counting', async ({ page, problems }) => {
-    await counter.open();
-    for (const { stored, shows } of tasbihCases) {
-      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+  test.describe('tasbih states fall back to their defaults and the counter keeps counting', () => {
+    tasbihCases.forEach(({ stored, shows }, index) => {
+      test(caseName(index, stored), async ({ page, problems }) => {
+        await counter.open();
         await restartWith(page, TASBIH_KEY, stored);
         await counter.expectShows(shows.dhikr.length > 64 ? `${shows.dhikr.slice(0, 64)}…` : shows.dhikr, shows.count, shows.target);
         await expect(counter.dhikr).toHaveAttribute('title', shows.dhikr);
@@ -56,13 +58,13 @@ test.describe('corrupt stored values', () => {
         expect(await counter.stored()).toEqual({ ...shows, count: shows.count + 1 });
         expect(problems.errors).toEqual([]);
       });
-    }
+    });
   });
 
-  test('lists of my adhkar start empty or show their records with safe values, which keep working', async ({ page, problems }) => {
-    await mine.open();
-    for (const { stored, cards } of myAdhkarCases) {
-      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+  test.describe('lists of my adhkar start empty or show their records with safe values, which keep working', () => {
+    myAdhkarCases.forEach(({ stored, cards }, index) => {
+      test(caseName(index, stored), async ({ page, problems }) => {
+        await mine.open();
         await restartWith(page, MY_KEY, stored);
         await expect(mine.cards).toHaveCount(cards.length);
         await expect(mine.empty).toBeVisible({ visible: cards.length === 0 });
@@ -88,25 +90,25 @@ test.describe('corrupt stored values', () => {
         }
         expect(problems.errors).toEqual([]);
       });
-    }
+    });
   });
 
-  test('liked-clip lists start the page without errors and, where unreadable, with no liked clip', async ({ page, problems }) => {
-    await pinData(page, { reels });
-    // the clips' posters and players, answered locally
-    await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }));
-    await page.route(/^https:\/\/www\.youtube(-nocookie)?\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clip</title>' }));
-    await openApp(page, 'sheikhs');
-    for (const { stored, liked } of likesCases) {
-      await test.step(stored.slice(0, 80) || '(empty text)', async () => {
+  test.describe('liked-clip lists start the page without errors and, where unreadable, with no liked clip', () => {
+    likesCases.forEach(({ stored, liked }, index) => {
+      test(caseName(index, stored), async ({ page, problems }) => {
+        await pinData(page, { reels });
+        // the clips' posters and players, answered locally
+        await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }));
+        await page.route(/^https:\/\/www\.youtube(-nocookie)?\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clip</title>' }));
+        await openApp(page, 'sheikhs');
         await restartWith(page, LIKE_KEY, stored);
         await expect(page.locator('#view-sheikhs')).toBeVisible();
         await expect(page.locator('#reelsFeed .reel')).toHaveCount(reels.length);
-        if (liked !== null) await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(liked);
+        await expect(page.locator('#view-sheikhs .is-liked')).toHaveCount(liked);
         expect(await injected(page)).toEqual({ elements: 0, ran: null });
         expect(problems.errors).toEqual([]);
       });
-    }
+    });
   });
 
   test('with every key corrupt at once the whole page starts and each feature works', async ({ page, problems }) => {

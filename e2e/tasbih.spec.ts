@@ -198,11 +198,12 @@ test.describe('controls', () => {
     });
     await counter.open();
     await counter.resetBtn.click();
-    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
     await counter.tap(4);
     await clearToast(page);
     await counter.resetBtn.click();
-    await expect(counter.toast).toHaveText('تم تصفير العداد');
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
+    await expect(counter.undoBtn).toBeVisible();
     await expect(counter.count).toHaveText('0');
     await expect.poll(() => counter.ringOffset()).toBeCloseTo(CIRCUMFERENCE, 1);
     expect(dialogs).toBe(0);
@@ -255,5 +256,92 @@ test.describe('facade', () => {
     await counter.tap();
     expect(await vibrations(page)).toEqual([12, [30, 40, 30]]);
     await expect(counter.toast).toHaveText('أتممت 1 — تقبّل الله منك');
+  });
+});
+
+test.describe('undo', () => {
+  const PHRASE = 'لا إله إلا الله';
+
+  test('"تراجع" after a reset puts back the count, target and phrase and stores them', async ({ page }) => {
+    await seedStorage(page, { [TASBIH_KEY]: JSON.stringify({ dhikr: PHRASE, count: 57, target: 100 }) });
+    await counter.open();
+    await counter.resetBtn.click();
+    await counter.expectShows(PHRASE, 0, 100);
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
+    await counter.undoBtn.click();
+    await counter.expectShows(PHRASE, 57, 100);
+    expect(await storedText(page, TASBIH_KEY)).toBe(`{"dhikr":"${PHRASE}","count":57,"target":100}`);
+    await expect(counter.undoBtn).toHaveCount(0);
+    await reloadApp(page);
+    await counter.expectShows(PHRASE, 57, 100);
+  });
+
+  test('"تراجع" after a preset puts back the phrase, count and target held before it', async ({ page }) => {
+    await seedStorage(page, { [TASBIH_KEY]: JSON.stringify({ dhikr: PHRASE, count: 12, target: 1000 }) });
+    await counter.open();
+    await counter.preset('اللَّهُ أَكْبَرُ').click();
+    await counter.expectShows('اللَّهُ أَكْبَرُ', 0, 34);
+    await expect(counter.toastText).toHaveText('تم اختيار: اللَّهُ أَكْبَرُ');
+    await counter.undoBtn.click();
+    await counter.expectShows(PHRASE, 12, 1000);
+    expect(await counter.stored()).toEqual({ dhikr: PHRASE, count: 12, target: 1000 });
+    expect(await counter.activePills()).toEqual(['1000']);
+  });
+
+  test('the offer lapses after 5 s and the reset stays', async ({ page }) => {
+    await seedStorage(page, { [TASBIH_KEY]: JSON.stringify({ dhikr: PHRASE, count: 9, target: 33 }) });
+    await page.clock.install();
+    await counter.open();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await counter.resetBtn.click();
+    await page.clock.runFor(4900);
+    await expect(counter.undoBtn).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(counter.undoBtn).toHaveCount(0);
+    await expect(counter.toast).not.toHaveClass(/is-visible/);
+    expect(await counter.stored()).toEqual({ dhikr: PHRASE, count: 0, target: 33 });
+  });
+});
+
+test.describe('announcements', () => {
+  test('the target and a reset reach the polite live region; single taps do not', async ({ page }) => {
+    await counter.open();
+    const region = page.locator('#toast');
+    await expect(region).toHaveAttribute('role', 'status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    // the count itself is in no live region
+    expect(await counter.count.evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"], [role="log"]') === null)).toBe(true);
+    await page.locator('#targetPills').getByRole('button', { name: '33', exact: true }).click();
+    await clearToast(page);
+    await counter.tap(32);
+    await expect(counter.count).toHaveText('32');
+    await expect(region).toHaveText('');
+    await counter.tap();
+    await expect(region).toHaveText('أتممت 33 — تقبّل الله منك');
+    await counter.resetBtn.click();
+    await expect(counter.toastText).toHaveText('تم تصفير العداد');
+  });
+});
+
+test.describe('two windows', () => {
+  test('each window counts on from the other\'s latest change', async ({ context }) => {
+    await counter.open();
+    const other = await context.newPage();
+    const otherCounter = new CounterSection(other);
+    await otherCounter.open();
+    await counter.tap(5);
+    await expect(otherCounter.count).toHaveText('5');
+    await otherCounter.tap(2);
+    await expect(counter.count).toHaveText('7');
+    await counter.tap();
+    await expect(otherCounter.count).toHaveText('8');
+    expect(await counter.stored()).toEqual({ dhikr: DEFAULT_DHIKR, count: 8, target: 33 });
+    await otherCounter.preset('الْحَمْدُ لِلَّهِ').click();
+    await counter.expectShows('الْحَمْدُ لِلَّهِ', 0, 33);
+    // an unreadable value written by something else leaves the counter as it is
+    await other.evaluate((key) => localStorage.setItem(key, '{"count":"x"'), TASBIH_KEY);
+    await counter.tap();
+    await counter.expectShows('الْحَمْدُ لِلَّهِ', 1, 33);
+    await other.close();
   });
 });

@@ -130,3 +130,35 @@ describe('loading the stored list', () => {
     expect(record).toMatchObject({ pinned: true, id: 'a' });
   });
 });
+
+describe('length limits', () => {
+  let next = 0;
+  const makeId = (): string => `n${(next += 1)}`;
+
+  it.each([
+    ['a text of 500 units is kept whole', 'ذ'.repeat(500), 'ذ'.repeat(500)],
+    ['a text of 501 units is cut to 500', 'ذ'.repeat(501), 'ذ'.repeat(500)],
+    ['a stored text of 2 million letters is cut to 500', 'ذ'.repeat(2_000_000), 'ذ'.repeat(500)],
+    ['a letter outside the basic plane across the limit is left out whole', `${'ذ'.repeat(499)}𝕏`, 'ذ'.repeat(499)],
+  ])('%s', (_name, text, kept) => {
+    const [record] = loadList([{ id: 'a', text, target: 3, count: 0 }], makeId) as CustomDhikr[];
+    expect(record!.text).toBe(kept);
+  });
+
+  it('cuts a stored source to 120 units', () => {
+    const [record] = loadList([{ id: 'a', text: 't', source: 'م'.repeat(5000), target: 3, count: 0 }], makeId) as CustomDhikr[];
+    expect(record!.source).toBe('م'.repeat(120));
+  });
+
+  it('cuts what the add form hands over to 500 and 120 units', () => {
+    const record = recordFromForm({ text: ` ${'ذ'.repeat(900)} `, target: '3', source: 'م'.repeat(300) }, 'c1', 1);
+    expect(record).toMatchObject({ text: 'ذ'.repeat(500), source: 'م'.repeat(120) });
+  });
+
+  it('loads 150,000 stored records', () => {
+    const stored = Array.from({ length: 150_000 }, (_, i) => ({ id: `r${i}`, text: 'ذكر', target: 3, count: i % 4 }));
+    const list = loadList(stored, makeId);
+    expect(list).toHaveLength(150_000);
+    expect((list[149_999] as CustomDhikr).id).toBe('r149999');
+  });
+});

@@ -19,6 +19,7 @@ export const ADDED = 'أُضيف إلى أذكارك';
 export const DELETED = 'تم الحذف';
 export const CONFIRM_DELETE = 'حذف هذا الذكر نهائيًا؟';
 export const NO_SOURCE = 'ذكر خاص';
+export { RESET_MESSAGE, UNDO_LABEL, UNDONE_MESSAGE } from './undo-texts';
 
 export interface CustomDhikr {
   id: string;
@@ -75,8 +76,16 @@ export function newId(taken: ReadonlySet<string>, uuid?: () => string, now: () =
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
+/** The text cut to at most `max` UTF-16 units, never through the middle of a letter outside the basic plane. */
+export function clipUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 /**
- * A stored record made safe to draw and count: a missing or non-text field becomes empty text; a
+ * A stored record made safe to draw and count: a missing or non-text field becomes empty text, a
+ * text or source past its limit (500, 120 units) is cut to it; a
  * count that is not a number of at least 0 becomes 0, a fraction its whole part; a target is read
  * as the add form reads it (33 when it is not a number); a missing or repeated id gets a new one.
  * Fields beyond these are kept.
@@ -91,7 +100,9 @@ export function repairRecord(
   const createdAt = typeof raw.createdAt === 'number' && Number.isFinite(raw.createdAt) ? raw.createdAt : 0;
   const target = typeof raw.target === 'number' ? parseTarget(raw.target) : DEFAULT_TARGET;
   const { id: _id, text: _text, target: _target, source: _source, count: _count, createdAt: _createdAt, ...extras } = raw;
-  return { id, text: asText(raw.text), target, source: asText(raw.source), count: safeCount(raw.count), createdAt, ...extras };
+  const text = clipUnits(asText(raw.text), TEXT_MAX);
+  const source = clipUnits(asText(raw.source), SOURCE_MAX);
+  return { id, text, target, source, count: safeCount(raw.count), createdAt, ...extras };
 }
 
 /**
@@ -110,7 +121,8 @@ export function recordFromForm(
   id: string,
   now: number,
 ): CustomDhikr | null {
-  const text = form.text.trim();
+  const text = clipUnits(form.text.trim(), TEXT_MAX).trim();
   if (text === '') return null;
-  return { id, text, target: parseTarget(form.target), source: form.source.trim(), count: 0, createdAt: now };
+  const source = clipUnits(form.source.trim(), SOURCE_MAX).trim();
+  return { id, text, target: parseTarget(form.target), source, count: 0, createdAt: now };
 }

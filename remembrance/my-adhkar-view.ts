@@ -5,6 +5,8 @@ import { DEFAULT_TARGET, NO_SOURCE, percent, type CustomDhikr } from './my-adhka
 
 export type CardAction = 'tap' | 'reset' | 'delete';
 
+const MORE_LABEL = 'عرض المزيد';
+
 function card(record: CustomDhikr): HTMLElement {
   const share = percent(record.count, record.target);
   const fillEl = el('span', { class: 'adhkari-bar__fill' });
@@ -49,12 +51,24 @@ export function showMyAdhkar(
   gridEl: HTMLElement,
   records: readonly CustomDhikr[],
   onAction: (action: CardAction, id: string) => void,
+  shown = records.length,
+  onMore?: () => void,
 ): void {
   const activeEl = document.activeElement;
   const focused = activeEl instanceof HTMLElement && gridEl.contains(activeEl) ? { ...activeEl.dataset } : null;
   const emptyEl = byId('adhkariEmpty');
   if (emptyEl) emptyEl.hidden = records.length > 0;
-  gridEl.replaceChildren(...records.map(card));
+  // appended one by one: a stored list can be far longer than a call may take arguments
+  const cardsEl = document.createDocumentFragment();
+  const end = Math.min(records.length, shown);
+  for (let i = 0; i < end; i += 1) cardsEl.append(card(records[i]!));
+  if (end < records.length && onMore) {
+    const moreEl = el('button', { type: 'button', class: 'btn btn--ghost adhkari-more', 'data-more': '' }, `${MORE_LABEL} (${records.length - end})`);
+    moreEl.addEventListener('click', onMore);
+    cardsEl.append(moreEl);
+  }
+  gridEl.replaceChildren(cardsEl);
+  if (focused && 'more' in focused) gridEl.querySelector<HTMLElement>('[data-more]')?.focus();
   for (const buttonEl of gridEl.querySelectorAll<HTMLButtonElement>('button[data-action]')) {
     const { action, id } = buttonEl.dataset;
     buttonEl.addEventListener('click', () => onAction(action as CardAction, id ?? ''));

@@ -40,16 +40,37 @@ export const isUsableTarget = (value: unknown): value is number =>
 
 /**
  * The state from a parsed stored value. A value is accepted only when it is a record with a usable
- * count (any other count, text included, drops the whole record); from it an empty or non-text
- * phrase falls back to the initial phrase and a missing, zero or unusable target to 33.
+ * count, or a count past the exact whole numbers, which restarts from 0 (any other count, text
+ * included, drops the whole record); from it an empty or non-text phrase falls back to the initial
+ * phrase and a missing, zero or unusable target to 33.
  */
 export function acceptStored(value: unknown): TasbihState {
+  return storedState(value) ?? initialState();
+}
+
+/** A count too large to go on from exactly: its phrase and target are kept and counting starts again from 0. */
+const isOverflowedCount = (value: unknown): value is number => typeof value === 'number' && value > Number.MAX_SAFE_INTEGER;
+
+/** The state a stored value holds, or null when it is not accepted (the rules of `acceptStored`). */
+export function storedState(value: unknown): TasbihState | null {
+  if (!isRecord(value)) return null;
+  const count = value.count;
+  if (!isUsableCount(count) && !isOverflowedCount(count)) return null;
   const state = initialState();
-  if (!isRecord(value) || !isUsableCount(value.count)) return state;
   if (typeof value.dhikr === 'string' && value.dhikr.trim() !== '') state.dhikr = value.dhikr;
-  state.count = value.count;
+  state.count = isUsableCount(count) ? count : 0;
   if (isUsableTarget(value.target)) state.target = value.target;
   return state;
+}
+
+/** The state in a stored text, or null when the text is missing, unreadable or not accepted. */
+export function parseStoredText(text: string | null): TasbihState | null {
+  if (text === null || text === '') return null;
+  try {
+    return storedState(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 /** The stored text of a state, with the fields in the order dhikr, count, target. */
@@ -82,4 +103,5 @@ export function ringOffset(state: TasbihState): number {
 
 export const completionMessage = (target: number): string => `أتممت ${target} — تقبّل الله منك`;
 export const startMessage = (text: string): string => `اخترنا لك: ${text} — اضغط الدائرة للتسبيح`;
-export const RESET_MESSAGE = 'تم تصفير العداد';
+export { RESET_MESSAGE, UNDO_LABEL, UNDONE_MESSAGE } from './undo-texts';
+export const presetMessage = (text: string): string => `تم اختيار: ${text}`;

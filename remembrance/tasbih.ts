@@ -7,9 +7,13 @@ import {
   KEY,
   RESET_MESSAGE,
   TAP_VIBRATION,
+  UNDONE_MESSAGE,
+  UNDO_LABEL,
   completionMessage,
   initialState,
   isUsableTarget,
+  parseStoredText,
+  presetMessage,
   readState,
   serialise,
   startMessage,
@@ -36,6 +40,30 @@ function shake(pattern: number | readonly number[]): void {
 }
 
 const toast = (message: string): void => facade('NuravelApp')?.toast(message);
+
+/** Toasts `message` with "تراجع", which puts back the phrase, count and target held before the change. */
+function toastWithUndo(message: string, before: TasbihState): void {
+  const app = facade('NuravelApp');
+  if (!app) return;
+  app.toast(message, {
+    label: UNDO_LABEL,
+    onPress: () => {
+      state = { ...before };
+      save();
+      showTasbih(state);
+      app.toast(UNDONE_MESSAGE);
+    },
+  });
+}
+
+/** Takes the state another window of the app has just stored: the latest change wins. */
+function onStorage(event: StorageEvent): void {
+  if (event.key !== KEY) return;
+  const next = parseStoredText(event.newValue);
+  if (!next) return;
+  state = next;
+  showTasbih(state);
+}
 
 function increment(): void {
   state.count += 1;
@@ -69,10 +97,11 @@ function start(): void {
   bindTasbih({
     onHit: increment,
     onReset: () => {
+      const before = { ...state };
       state.count = 0;
       save();
       showTasbih(state);
-      toast(RESET_MESSAGE);
+      toastWithUndo(RESET_MESSAGE, before);
     },
     onPill: (target) => {
       state.target = target;
@@ -81,7 +110,14 @@ function start(): void {
     },
   });
   const presets = window.NURAVEL_DATA?.tasbihPresets;
-  if (Array.isArray(presets)) showPresets(presets, (preset) => setDhikr(preset.text, preset.target, true));
+  if (Array.isArray(presets)) {
+    showPresets(presets, (preset) => {
+      const before = { ...state };
+      setDhikr(preset.text, preset.target, true);
+      toastWithUndo(presetMessage(preset.text), before);
+    });
+  }
+  window.addEventListener('storage', onStorage);
 }
 
 onContentReady(start);

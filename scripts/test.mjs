@@ -8,10 +8,9 @@ process.chdir(new URL('..', import.meta.url).pathname);
 ensureDependencies();
 
 // the browser tests expect the build's Quran text from the shared source folder when it is at hand
-const QURAN_SOURCE_FOLDERS = ['../shared/quran-source', '/work/shared/quran-source'];
+const SHARED_QURAN_SOURCE = '../shared/quran-source';
 if (!process.env.QURAN_SOURCE) {
-  const folder = QURAN_SOURCE_FOLDERS.find((candidate) => existsSync(candidate));
-  if (folder) process.env.QURAN_SOURCE = folder;
+  if (existsSync(SHARED_QURAN_SOURCE)) process.env.QURAN_SOURCE = SHARED_QURAN_SOURCE;
   else console.warn('No Quran source folder found: set QURAN_SOURCE, or the Quran browser tests run without the local text.');
 }
 
