@@ -66,7 +66,7 @@ try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ serviceWorkers: 'block' });
       const page = await context.newPage();
-      await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+      await offline(page);
       if (seed) {
         await page.addInitScript(({ key, kind }) => {
           const list = kind === 'long'
