@@ -223,8 +223,8 @@ test.describe('text size', () => {
   });
 });
 
-/** The faces the app ships; no visible text may be drawn in any other. */
-const APP_FACES = ['Amiri', 'Noto Naskh Arabic', 'Reem Kufi', 'Noto Kufi Arabic'];
+/** The faces the app ships (the signs' cut keeps its face's own name); no visible text may be drawn in any other. */
+const APP_FACES = ['Amiri', 'Noto Naskh Arabic', 'Reem Kufi', 'Noto Kufi Arabic', 'Noto Sans Symbols 2'];
 
 /** Every visible element with text of its own whose glyphs come (partly) from a face the app does not ship. */
 async function textsInForeignFaces(page: Page): Promise<string[]> {
@@ -269,8 +269,7 @@ async function textsInForeignFaces(page: Page): Promise<string[]> {
 
 test.describe("the app's own faces", () => {
   for (const section of SECTIONS) {
-    // fixme: only the Arabic subsets are loaded yet; digits, Latin and punctuation still fall back
-    test.fixme(`#${section}: every visible character is drawn in the app's faces at 1280 and 390 px`, async ({ page }) => {
+    test(`#${section}: every visible character is drawn in the app's faces at 1280 and 390 px`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await openApp(page);
       const foreign: string[] = [];

@@ -13,11 +13,13 @@ const realErrors = (problems: PageProblems): string[] =>
 const APP_FAILED = 'تعذّر تحديد موقعك في التطبيق. جرّب مرة أخرى أو اختر مدينتك.';
 const APP_DENIED = 'صلاحية الموقع مرفوضة. فعّلها من إعدادات التطبيق ثم أعد المحاولة.';
 const HERE = 'الاتجاه محسوب من: موقعك الحالي';
+/** A bridge whose service cannot be read has no native location: the browser's is asked, and refuses here. */
+const BROWSER_DENIED = 'المتصفح رفض الوصول لموقعك. اسمح بالموقع من إعدادات الموقع ثم أعد المحاولة.';
 /** Past the bridge deadline of 20 s. */
 const PAST_DEADLINE = 21_000;
 
 const GEOLOCATION_CASES: [HostileGeolocation, string, string | null][] = [
-  ['service-getter-throws', APP_FAILED, 'فشل داخل التطبيق'],
+  ['service-getter-throws', BROWSER_DENIED, null],
   ['permission-getter-throws', APP_FAILED, 'فشل داخل التطبيق'],
   ['permission-not-a-function', APP_FAILED, 'فشل داخل التطبيق'],
   ['permission-throws', APP_FAILED, 'فشل داخل التطبيق'],
@@ -58,11 +60,13 @@ test.describe('hostile bridge: native location', () => {
 });
 
 const COMPASS_FAILED = 'تعذّر تشغيل بوصلة الجهاز الأصلية. جرّب إعادة فتح التطبيق.';
+/** A compass service that cannot be read is no native compass: the device's own events are awaited instead. */
+const COMPASS_NO_DATA =
+  'لم تصل بيانات من بوصلة الجهاز. قد يكون الجهاز بلا بوصلة مغناطيسية أو الصلاحية مرفوضة. استخدم الاتجاه من الشمال كبديل.';
 const COMPASS_DENIED =
   'صلاحية البوصلة مرفوضة. على iPhone تحتاج السماح بالموقع للبوصلة، وعلى أندرويد جرّب إعادة فتح التطبيق.';
 
 const COMPASS_FAILURES: [HostileCompass, string][] = [
-  ['service-getter-throws', COMPASS_FAILED],
   ['permission-never-answers', COMPASS_FAILED],
   ['permission-undefined', COMPASS_DENIED],
   ['permission-after-deadline', COMPASS_FAILED],
@@ -96,14 +100,24 @@ test.describe('hostile bridge: native compass', () => {
       const asked = await page.evaluate(() => window.__hostile?.calls.filter((c) => c === 'requestPermissions').length ?? 0);
       await qibla.compassBtn.click();
       await page.clock.runFor(100);
-      if (kind !== 'service-getter-throws') {
-        await expect
-          .poll(() => page.evaluate(() => window.__hostile?.calls.filter((c) => c === 'requestPermissions').length ?? 0))
-          .toBe(asked + 1);
-      }
+      await expect
+        .poll(() => page.evaluate(() => window.__hostile?.calls.filter((c) => c === 'requestPermissions').length ?? 0))
+        .toBe(asked + 1);
       expect(realErrors(problems)).toEqual([]);
     });
   }
+
+  test('a compass service that cannot be read counts as none: the device\'s own events are awaited', async ({ page, qibla, problems }) => {
+    await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
+    await hostileBridge(page, { compass: 'service-getter-throws' });
+    await qibla.open();
+    await qibla.chooseCity('القاهرة');
+    await qibla.compassBtn.click();
+    await page.clock.runFor(PAST_DEADLINE);
+    await qibla.expectFace(COMPASS_NO_DATA, 'warn');
+    expect(await page.evaluate(() => window.__hostile?.calls.includes('requestPermissions'))).toBe(false);
+    expect(realErrors(problems)).toEqual([]);
+  });
 
   test('a start that answers twice starts once; junk notifications are dropped, good ones shown', async ({ page, qibla, problems }) => {
     await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });

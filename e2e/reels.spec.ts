@@ -170,7 +170,12 @@ test.describe('with fixture clips', () => {
 
       await expect(feed(page).locator('.reel-hint')).toHaveCount(1);
       await expect(clip(page, 'r01').locator('.reel-hint')).toContainText('مرّر للمزيد');
-      await expect(clip(page, 'r01').locator('.reel-hint')).toContainText('⌃');
+      // an up arrowhead drawn by two borders turned a quarter, above the words
+      const arrow = clip(page, 'r01').locator('.reel-hint-arrow');
+      await expect(arrow).toHaveCSS('border-top-width', '2px');
+      await expect(arrow).toHaveCSS('border-left-width', '2px');
+      await expect(arrow).toHaveCSS('rotate', '45deg');
+      expect((await arrow.boundingBox())!.y).toBeLessThan((await clip(page, 'r01').locator('.reel-hint span:not(.reel-hint-arrow)').boundingBox())!.y);
     });
 
     test('the feed snaps at every clip and keeps its scrolling to itself; every clip is as tall as the feed', async ({ page }) => {

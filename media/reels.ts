@@ -104,7 +104,7 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
       ),
     ),
     isFirst &&
-      el('div', { class: 'reel-hint' }, el('span', { class: 'reel-hint-arrow', 'aria-hidden': 'true' }, '⌃'), el('span', {}, 'مرّر للمزيد')),
+      el('div', { class: 'reel-hint' }, el('span', { class: 'reel-hint-arrow', 'aria-hidden': 'true' }), el('span', {}, 'مرّر للمزيد')),
   );
   like.addEventListener('click', () => {
     showLike(like, toggleLike(liked, reel.id));
