@@ -93,7 +93,8 @@ test.describe('with the local Quran text and tafsir data', () => {
     await expect(result(page).edition).toHaveText(jalalayn2255.data.edition.name);
     await expect(result(page).verse).toHaveText((await localEntry(page, 2, 255)).verse ?? '<missing>');
     await expect(result(page).ref).toHaveText('البقرة · الآية 255');
-    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn']);
+    // the edition change shows the result at once, and the press shows it again
+    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn', '/ayah/2:255/ar.jalalayn']);
     expect(files.tafsir).toBe(1);
   });
 
@@ -125,7 +126,7 @@ test.describe('with the local Quran text and tafsir data', () => {
     const lines = await result(page).commentary.evaluate((node) => node.getClientRects().length + node.getBoundingClientRect().height);
     const oneLine = await result(page).ref.evaluate((node) => node.getBoundingClientRect().height);
     expect(lines).toBeGreaterThan(oneLine * 1.5);
-    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn']);
+    expect(distinct(asked)).toEqual(['/ayah/2:255/ar.jalalayn']);
   });
 });
 
@@ -155,8 +156,8 @@ test.describe('without the local Quran text', () => {
     await page.selectOption('#tafsirAyah', '3');
     await page.click('#tafsirLoad');
     await expect(result(page).ref).toHaveText('البقرة · الآية 3');
-    // the first-open trigger and the router's trigger may both load 1:1 (loads are not queued)
-    expect(distinct(asked)).toEqual(['/surah', '/ayah/1:1/ar.muyassar', '/ayah/1:1/quran-uthmani', '/ayah/2:3/ar.muyassar', '/ayah/2:3/quran-uthmani']);
+    // the surah change showed 2:1 at once (its answer is missing here), then the verse change and the press 2:3
+    expect(distinct(asked)).toEqual(['/surah', '/ayah/1:1/ar.muyassar', '/ayah/1:1/quran-uthmani', '/ayah/2:1/ar.muyassar', '/ayah/2:3/ar.muyassar', '/ayah/2:3/quran-uthmani']);
     expect(asked.filter((path) => path === '/surah')).toHaveLength(2);
     expect(files.tafsir).toBe(1);
   });

@@ -2,21 +2,44 @@
 import { byId, el } from '../app/dom';
 import { apiUrl, getJSON } from './api';
 import { stripBismillah } from './bismillah';
-import { localSurahRecord } from './local-data';
+import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
 import { playFromGlobal, stopAudio } from './player';
 import { STATE, localQuran } from './state';
 import { errorBlock, loadingBlock } from './tafsir-view';
+import { ensureQuranText } from './text-file';
 import type { SurahAyah, SurahRecord } from './types';
 
 const BISMILLAH_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 const LISTEN = 'استمع للآية';
+const MARKED = 'is-marked';
+/** Verses per lazily laid-out block of the flowing text. */
+const VERSES_PER_BLOCK = 12;
+
+/** The surah shown in the frame: its number, name and verses; null before the first one. */
+export interface ShownSurah {
+  number: number;
+  name: string;
+  ayahs: SurahAyah[];
+}
+let shown: ShownSurah | null = null;
+export const shownSurah = (): ShownSurah | null => shown;
+
+/** Who is told when a verse is opened, marked or scrolled to (last read). */
+type VerseListener = (surah: number, ayah: number) => void;
+const listeners: { opened: VerseListener[]; activated: ((surah: ShownSurah, ayah: SurahAyah, verseEl: HTMLElement) => void)[] } = {
+  opened: [],
+  activated: [],
+};
+export const onVerseOpened = (listener: VerseListener): void => void listeners.opened.push(listener);
+/** A verse text pressed or Enter on it: the verse menu opens. */
+export const onVerseActivated = (listener: (typeof listeners.activated)[number]): void => void listeners.activated.push(listener);
 
 /** A surah answer checked into the shape the view needs; anything unusable throws. */
 function checkedSurah(surah: unknown): SurahRecord {
   const record = surah as Partial<SurahRecord> | null;
-  if (!record || !Array.isArray(record.ayahs)) throw new Error('surah without verses');
+  if (!record || !Array.isArray(record.ayahs) || record.ayahs.length > MAX_VERSES) throw new Error('surah without verses');
   const ayahs: SurahAyah[] = record.ayahs.map((ayah) => {
     const numberInSurah = Number(ayah?.numberInSurah);
     const number = Number(ayah?.number);
@@ -26,19 +49,34 @@ function checkedSurah(surah: unknown): SurahRecord {
     return { text: ayah.text, numberInSurah, number };
   });
   const count = Number(record.numberOfAyahs);
-  return { name: String(record.name ?? ''), numberOfAyahs: Number.isInteger(count) && count >= 0 ? count : ayahs.length, ayahs };
+  return { name: onlyText(record.name), numberOfAyahs: Number.isInteger(count) && count >= 0 ? Math.min(count, MAX_VERSES) : ayahs.length, ayahs };
 }
 
-function verseNodes(surah: SurahRecord, surahNumber: number): (Node | string)[] {
-  const nodes: (Node | string)[] = [];
-  for (const ayah of surah.ayahs) {
+function verseNodes(surah: SurahRecord, surahNumber: number): HTMLElement[] {
+  const blocks: HTMLElement[] = [];
+  let block: HTMLElement | null = null;
+  surah.ayahs.forEach((ayah, i) => {
+    if (i % VERSES_PER_BLOCK === 0) {
+      block = el('span', { class: 'mushaf-block' });
+      blocks.push(block);
+    }
     const number = String(ayah.numberInSurah);
     const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
     const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${number}` }, number);
     button.addEventListener('click', () => playFromGlobal(ayah.number));
-    nodes.push(el('span', { ...data, class: 'ayah' }, stripBismillah(ayah.text, surahNumber)), button, ' ');
-  }
-  return nodes;
+    const verse = el('span', { ...data, class: 'ayah', tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, stripBismillah(ayah.text, surahNumber));
+    const activate = (): void => {
+      if (shown) for (const listener of listeners.activated) listener(shown, ayah, verse);
+    };
+    verse.addEventListener('click', activate);
+    verse.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      activate();
+    });
+    block?.append(verse, button, ' ');
+  });
+  return blocks;
 }
 
 /** Shows a surah and makes its verses the play queue. */
@@ -51,15 +89,42 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
 
   stopAudio();
   frame?.replaceChildren(...content);
+  if (frame) frame.dataset.surah = String(surahNumber);
   const title = byId('mushafTitle');
   if (title) title.textContent = `${record.name} · ${record.numberOfAyahs} آية`;
   byId('mushafToolbar')?.removeAttribute('hidden');
   STATE.queue = record.ayahs.map((ayah) => ayah.number);
   STATE.index = -1;
+  shown = { number: surahNumber, name: record.name, ayahs: record.ayahs };
 }
 
-/** Opens the surah chosen in `mushafSurah`, from the local text or else from the API. */
-export function loadMushaf(): void {
+/** The verse element of verse `ayah` of the surah shown, or null. */
+export function verseElement(ayah: number): HTMLElement | null {
+  return byId('mushafAyahs')?.querySelector<HTMLElement>(`.ayah[data-ayah="${ayah}"]`) ?? null;
+}
+
+/** Centres a verse vertically; repeated after the blocks around it have been laid out. */
+export function centreVerse(verseEl: HTMLElement, smooth = false): void {
+  verseEl.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'center', inline: 'nearest' });
+  if (smooth) return;
+  // blocks near the verse take their real size only once they are drawn: centre again after that
+  requestAnimationFrame(() => requestAnimationFrame(() => verseEl.scrollIntoView({ behavior: 'auto', block: 'center', inline: 'nearest' })));
+}
+
+/** Marks verse `ayah` of the surah shown (not playing) and centres it. */
+export function markVerse(ayah: number): void {
+  for (const node of document.querySelectorAll(`#mushafAyahs .${MARKED}`)) node.classList.remove(MARKED);
+  const verseEl = verseElement(ayah);
+  if (!verseEl) return;
+  verseEl.classList.add(MARKED);
+  centreVerse(verseEl);
+}
+
+/**
+ * Opens the surah chosen in `mushafSurah`, from the local text or else from the API; with `ayah`,
+ * that verse is marked and centred once shown.
+ */
+export function loadMushaf(ayah?: number): void {
   const n = Number(byId<HTMLSelectElement>('mushafSurah')?.value || 0);
   if (!n) return;
   const button = byId<HTMLButtonElement>('mushafLoad');
@@ -67,12 +132,21 @@ export function loadMushaf(): void {
   if (button) button.disabled = true;
   frame?.replaceChildren(loadingBlock(OPENING));
 
-  const local = localSurahRecord(localQuran(), n);
-  const surah: Promise<unknown> = local ? Promise.resolve(local) : getJSON(apiUrl.surahText(n));
-  surah
-    .then((record) => renderMushaf(record as SurahRecord, n))
+  ensureQuranText()
+    .then(() => {
+      const local = localSurahRecord(localQuran(), n);
+      return local ?? getJSON(apiUrl.surahText(n));
+    })
+    .then((record) => {
+      renderMushaf(record as SurahRecord, n);
+      const target = ayah && ayah >= 1 && ayah <= (shown?.ayahs.length ?? 0) ? ayah : 0;
+      if (target) {
+        markVerse(target);
+        for (const listener of listeners.opened) listener(n, target);
+      }
+    })
     .catch(() => {
-      frame?.replaceChildren(errorBlock(FAILED, 'mushafRetry', loadMushaf));
+      frame?.replaceChildren(errorBlock(FAILED, 'mushafRetry', () => loadMushaf(ayah)));
     })
     .finally(() => {
       if (button) button.disabled = false;
