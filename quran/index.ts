@@ -5,7 +5,7 @@ import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
 import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
-import { initReading, rememberVerse } from './reading-view';
+import { initReading, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
 import { initQuranSearch } from './search-view';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
@@ -59,6 +59,8 @@ function init(): void {
     showInMushaf(place.surah, place.ayah);
   });
   initQuranSearch();
+  // the surah names of the last-read place and the bookmarks come with the index
+  void selectsFilled.then(renderReading);
 }
 
 onContentReady(init);

@@ -62,7 +62,12 @@ export function renderReading(): void {
 /** The verse at the middle of the screen, while the mushaf is shown. */
 function verseAtMiddle(): VersePlace | null {
   if (!byId('view-mushaf')?.classList.contains('is-active')) return null;
-  const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  const x = window.innerWidth / 2;
+  const y = window.innerHeight / 2;
+  // the nearest text position also finds a verse when the middle falls between two lines
+  const caret = typeof document.caretRangeFromPoint === 'function' ? document.caretRangeFromPoint(x, y) : null;
+  const node = caret?.startContainer ?? document.elementFromPoint(x, y);
+  const hit = node instanceof Element ? node : node?.parentElement;
   const verseEl = hit?.closest<HTMLElement>('#mushafAyahs [data-ayah]');
   const surah = Number(byId('mushafAyahs')?.dataset.surah);
   const ayah = Number(verseEl?.dataset.ayah);
