@@ -1,9 +1,9 @@
 // Opening one verse: a linked fragment, a search result, a bookmark or the last-read place.
 import { byId } from '../app/dom';
-import { fillAyahSelect, pending } from './selects';
+import { fillAyahSelect, isTafsirShown, pending } from './selects';
 import { loadMushaf, markVerse, shownSurah } from './mushaf-view';
 import { STATE } from './state';
-import { loadTafsir } from './tafsir-view';
+import { ensureTafsir, loadTafsir } from './tafsir-view';
 import { ensureQuranText } from './text-file';
 
 /** Shows verse `ayah` of `surah` in the mushaf, marked and centred; a surah already shown is not reopened. */
@@ -44,7 +44,11 @@ export function openVerse(selectsFilled: Promise<unknown>, section: 'mushaf' | '
   void selectsFilled.then(() => {
     if (section === 'tafsir') pending.link = false;
     const info = STATE.surahs?.find((entry) => entry.number === surah);
-    if (!info || ayah < 1 || ayah > info.count) return;
+    if (!info || ayah < 1 || ayah > info.count) {
+      // no such verse: the plain section, with the tafsir's first result as usual
+      if (section === 'tafsir' && isTafsirShown()) ensureTafsir();
+      return;
+    }
     if (section === 'mushaf') showInMushaf(surah, ayah);
     else showInTafsir(surah, ayah);
   });
