@@ -13,6 +13,8 @@ async function openSurah(page: Page, n: number): Promise<void> {
   await page.selectOption('#mushafSurah', String(n));
   await page.click('#mushafLoad');
   await expect(page.locator('#mushafAyahs .ayah-num').first()).toBeVisible();
+  // a long surah is laid out over a few frames; the frame is busy until the last verse is in
+  await expect(page.locator('#mushafAyahs')).toHaveAttribute('aria-busy', 'false');
 }
 
 const verseButton = (page: Page, k: number) => page.locator(`#mushafAyahs .ayah-num[data-ayah="${k}"]`);

@@ -238,11 +238,11 @@ test.describe('late, hung and hostile AlQuran Cloud answers', () => {
     await emulateApi(page, { '/surah': surahList });
     await page.route(`${API}/ayah/**`, () => new Promise(() => undefined));
     await page.route(`${API}/surah/1/quran-uthmani`, () => new Promise(() => undefined));
-    const start = new Date('2026-03-01T08:00:00Z').getTime();
-    await page.clock.install({ time: start });
+    await page.clock.install();
     await openApp(page, 'tafsir');
     // past the first paint and the router's trigger, then time stands still until moved on
-    await page.clock.pauseAt(start + 2000);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 2000);
     await expect(page.locator('#tafsirResult .loading')).toBeVisible();
     await expect(page.locator('#tafsirLoad')).toBeDisabled();
     await page.clock.runFor(19_000);

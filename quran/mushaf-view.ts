@@ -2,6 +2,7 @@
 import { byId, el } from '../app/dom';
 import { apiUrl, getJSON } from './api';
 import { stripBismillah } from './bismillah';
+import { centreVerse } from './centre';
 import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
 import { playFromGlobal, stopAudio } from './player';
 import { STATE, localQuran } from './state';
@@ -14,8 +15,11 @@ const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 const LISTEN = 'استمع للآية';
 const MARKED = 'is-marked';
-/** Verses per lazily laid-out block of the flowing text. */
-const VERSES_PER_BLOCK = 12;
+/**
+ * Verses added to the flowing text per frame. A long surah is laid out over several frames instead of in
+ * one long task; the text stays one paragraph, so its lines run on exactly as in one piece.
+ */
+const VERSES_PER_TASK = 30;
 
 /** The surah shown in the frame: its number, name and verses; null before the first one. */
 export interface ShownSurah {
@@ -52,13 +56,13 @@ function checkedSurah(surah: unknown): SurahRecord {
   return { name: onlyText(record.name), numberOfAyahs: Number.isInteger(count) && count >= 0 ? Math.min(count, MAX_VERSES) : ayahs.length, ayahs };
 }
 
-function verseNodes(surah: SurahRecord, surahNumber: number): HTMLElement[] {
-  const blocks: HTMLElement[] = [];
-  let block: HTMLElement | null = null;
+function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[] {
+  const pieces: DocumentFragment[] = [];
+  let piece: DocumentFragment | null = null;
   surah.ayahs.forEach((ayah, i) => {
-    if (i % VERSES_PER_BLOCK === 0) {
-      block = el('span', { class: 'mushaf-block' });
-      blocks.push(block);
+    if (i % VERSES_PER_TASK === 0) {
+      piece = document.createDocumentFragment();
+      pieces.push(piece);
     }
     const number = String(ayah.numberInSurah);
     const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
@@ -74,9 +78,46 @@ function verseNodes(surah: SurahRecord, surahNumber: number): HTMLElement[] {
       event.preventDefault();
       activate();
     });
-    block?.append(verse, button, ' ');
+    piece?.append(verse, button, ' ');
   });
-  return blocks;
+  return pieces;
+}
+
+// Each surah shown gets a new generation; the pieces of a replaced surah are not added any more.
+let renderGeneration = 0;
+let whenComplete: (() => void)[] = [];
+
+/** Runs `action` once every verse of the surah shown is in the frame. */
+export function afterVersesShown(action: () => void): void {
+  if (byId('mushafAyahs')?.getAttribute('aria-busy') === 'true') whenComplete.push(action);
+  else action();
+}
+
+function addPieces(textEl: HTMLElement, pieces: DocumentFragment[], frame: HTMLElement | null): void {
+  const mine = ++renderGeneration;
+  whenComplete = [];
+  const [first, ...rest] = pieces;
+  if (first) textEl.append(first);
+  frame?.setAttribute('aria-busy', String(rest.length > 0));
+  const next = (): void => {
+    if (mine !== renderGeneration) return;
+    const piece = rest.shift();
+    if (piece) textEl.append(piece);
+    if (rest.length > 0) {
+      nextFrame(next);
+      return;
+    }
+    frame?.setAttribute('aria-busy', 'false');
+    const waiting = whenComplete;
+    whenComplete = [];
+    for (const action of waiting) action();
+  };
+  if (rest.length > 0) nextFrame(next);
+}
+
+/** Runs `action` in a task after the next frame has been drawn, so that each piece gets its own layout. */
+function nextFrame(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0));
 }
 
 /** Shows a surah and makes its verses the play queue. */
@@ -85,10 +126,12 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
   const frame = byId('mushafAyahs');
   const content: Node[] = [];
   if (surahNumber !== 1 && surahNumber !== 9) content.push(el('p', { class: 'mushaf-bismillah quran-text' }, BISMILLAH_LINE));
-  content.push(el('div', { class: 'mushaf-text quran-text', lang: 'ar' }, ...verseNodes(record, surahNumber)));
+  const textEl = el('div', { class: 'mushaf-text quran-text', lang: 'ar' });
+  content.push(textEl);
 
   stopAudio();
   frame?.replaceChildren(...content);
+  addPieces(textEl, verseNodes(record, surahNumber), frame);
   if (frame) frame.dataset.surah = String(surahNumber);
   const title = byId('mushafTitle');
   if (title) title.textContent = `${record.name} · ${record.numberOfAyahs} آية`;
@@ -103,21 +146,24 @@ export function verseElement(ayah: number): HTMLElement | null {
   return byId('mushafAyahs')?.querySelector<HTMLElement>(`.ayah[data-ayah="${ayah}"]`) ?? null;
 }
 
-/** Centres a verse vertically; repeated after the blocks around it have been laid out. */
-export function centreVerse(verseEl: HTMLElement, smooth = false): void {
-  verseEl.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'center', inline: 'nearest' });
-  if (smooth) return;
-  // blocks near the verse take their real size only once they are drawn: centre again after that
-  requestAnimationFrame(() => requestAnimationFrame(() => verseEl.scrollIntoView({ behavior: 'auto', block: 'center', inline: 'nearest' })));
+/** Marks verse `ayah` of the surah shown (not playing) and centres it, once its text is in the frame. */
+export function markVerse(ayah: number): void {
+  afterVersesShown(() => {
+    for (const node of document.querySelectorAll(`#mushafAyahs .${MARKED}`)) node.classList.remove(MARKED);
+    const verseEl = verseElement(ayah);
+    if (!verseEl) return;
+    verseEl.classList.add(MARKED);
+    // instant: the page's smooth scrolling would take seconds across a long surah
+    centreVerse(verseEl);
+  });
 }
 
-/** Marks verse `ayah` of the surah shown (not playing) and centres it. */
-export function markVerse(ayah: number): void {
-  for (const node of document.querySelectorAll(`#mushafAyahs .${MARKED}`)) node.classList.remove(MARKED);
-  const verseEl = verseElement(ayah);
-  if (!verseEl) return;
-  verseEl.classList.add(MARKED);
-  centreVerse(verseEl);
+/** Opens verse `ayah` of the surah shown: the last read, marked and centred. */
+export function openShownVerse(ayah: number): void {
+  if (!shown) return;
+  // the last-read line above the frame changes first, so the centring comes after it
+  for (const listener of listeners.opened) listener(shown.number, ayah);
+  markVerse(ayah);
 }
 
 /**
@@ -140,10 +186,7 @@ export function loadMushaf(ayah?: number): void {
     .then((record) => {
       renderMushaf(record as SurahRecord, n);
       const target = ayah && ayah >= 1 && ayah <= (shown?.ayahs.length ?? 0) ? ayah : 0;
-      if (target) {
-        markVerse(target);
-        for (const listener of listeners.opened) listener(n, target);
-      }
+      if (target) openShownVerse(target);
     })
     .catch(() => {
       frame?.replaceChildren(errorBlock(FAILED, 'mushafRetry', () => loadMushaf(ayah)));

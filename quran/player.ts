@@ -3,6 +3,7 @@ import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
 import { RECITATION_AUDIO_BASE } from '../app/settings';
+import { centreVerse } from './centre';
 import { DEFAULT_RECITER, RECITERS } from './reciters';
 import { STATE } from './state';
 import { keepAwake } from './wake-lock';
@@ -99,7 +100,7 @@ function markAndReveal(global: number): void {
   for (const node of marked) node.classList.add(PLAYING);
   const verse = frame.querySelector<HTMLElement>(`.ayah[data-global="${global}"]`) ?? marked[0];
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  verse?.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center', inline: 'nearest' });
+  if (verse) centreVerse(verse, reduced ? 'instant' : 'smooth');
 }
 
 /** Plays the verse at `STATE.index`; at its end the next verse follows, after the last one the player stops. */

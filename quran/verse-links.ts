@@ -1,7 +1,7 @@
 // Opening one verse: a linked fragment, a search result, a bookmark or the last-read place.
 import { byId } from '../app/dom';
 import { fillAyahSelect, isTafsirShown, pending } from './selects';
-import { loadMushaf, markVerse, shownSurah } from './mushaf-view';
+import { loadMushaf, openShownVerse, shownSurah } from './mushaf-view';
 import { STATE } from './state';
 import { ensureTafsir, loadTafsir } from './tafsir-view';
 import { ensureQuranText } from './text-file';
@@ -9,7 +9,7 @@ import { ensureQuranText } from './text-file';
 /** Shows verse `ayah` of `surah` in the mushaf, marked and centred; a surah already shown is not reopened. */
 export function showInMushaf(surah: number, ayah: number): void {
   if (shownSurah()?.number === surah && byId('mushafAyahs')?.querySelector('.ayah')) {
-    markVerse(ayah);
+    openShownVerse(ayah);
     return;
   }
   const select = byId<HTMLSelectElement>('mushafSurah');
