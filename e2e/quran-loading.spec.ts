@@ -245,9 +245,10 @@ test.describe('late, hung and hostile AlQuran Cloud answers', () => {
     await page.clock.pauseAt(now + 2000);
     await expect(page.locator('#tafsirResult .loading')).toBeVisible();
     await expect(page.locator('#tafsirLoad')).toBeDisabled();
-    await page.clock.runFor(19_000);
+    // the load began at most 2 s ago: 19 s in it still waits, past 20 s it gives up
+    await page.clock.runFor(17_000);
     await expect(page.locator('#tafsirResult .loading')).toBeVisible();
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(3_000);
     await expect(page.locator('#tafsirResult .error-block')).toContainText(TAFSIR_FAILED);
     await expect(page.locator('#tafsirLoad')).toBeEnabled();
 
