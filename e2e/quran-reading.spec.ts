@@ -91,7 +91,7 @@ test.describe('Quran search', () => {
 });
 
 test.describe('verse actions', () => {
-  test('pressing a verse text opens its menu; copy, tafsir and listen', async ({ page, context }) => {
+  test('pressing a verse text opens its menu; copy, tafsir and listen', async ({ page, context, problems }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await emulateAudio(page, { durationMs: 4000 });
     await recordLoads(page);
@@ -115,6 +115,8 @@ test.describe('verse actions', () => {
     await expect(page.locator('#tafsirResult .tafsir-commentary__text')).toHaveText(sourceText('ar.muyassar', 100, 3));
     // leaving the mushaf stopped the recitation
     expect(await page.locator('#globalAudio').getAttribute('src')).toBeNull();
+    // the menu is placed without breaking the page's policy
+    expect(problems.errors).toEqual([]);
   });
 
   test('the keyboard: Enter opens, arrows move, Escape closes and gives the focus back', async ({ page }) => {
