@@ -2,20 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { AUDIO, emulateApi, emulateAudio, fixture, loads, recordLoads, sourceSurah, sourceText, withoutLocalData } from './fixtures/quran/emulate';
 import { silentWav } from './audio';
+import { openSurah } from './fixtures/quran/mushaf-page';
 
 const FORMULA_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const UNAVAILABLE = 'هذا المقطع الصوتي غير متاح حاليًا. جرّب قارئًا آخر أو تحقق من اتصالك.';
 const OPEN_FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 // surah 100 (al-ʿĀdiyāt): 11 verses, global numbers 6147 to 6157
 const ADIYAT = { n: 100, offset: 6146, count: 11 };
-
-async function openSurah(page: Page, n: number): Promise<void> {
-  await page.selectOption('#mushafSurah', String(n));
-  await page.click('#mushafLoad');
-  await expect(page.locator('#mushafAyahs .ayah-num').first()).toBeVisible();
-  // a long surah is laid out over a few frames; the frame is busy until the last verse is in
-  await expect(page.locator('#mushafAyahs')).toHaveAttribute('aria-busy', 'false');
-}
 
 const verseButton = (page: Page, k: number) => page.locator(`#mushafAyahs .ayah-num[data-ayah="${k}"]`);
 const playingVerses = (page: Page) =>
