@@ -18,6 +18,8 @@ export interface NuravelQuranFacade {
   ensureTafsir(): void;
   stopAudio(): void;
   loadMushaf(): void;
+  /** Opens a linked verse in the mushaf (marked and centred) or the tafsir (its commentary shown). */
+  openVerse?(section: 'mushaf' | 'tafsir', surah: number, ayah: number): void;
 }
 
 export interface NuravelQiblaFacade {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRoute, ROUTES } from './routes';
+import { chooseRoute, ROUTES, verseLink } from './routes';
 
 describe('chooseRoute', () => {
   it.each(ROUTES.map((name) => [name]))('shows %s for its own fragment', (name) => {
@@ -16,5 +16,27 @@ describe('chooseRoute', () => {
     ['known fragment beats the default', 'tafsir', 'qibla', 'tafsir'],
   ])('%s', (_, fragment, defaultRoute, expected) => {
     expect(chooseRoute(fragment, defaultRoute)).toBe(expected);
+  });
+});
+
+describe('verse links', () => {
+  it.each([
+    ['mushaf/2/255', 'mushaf', { section: 'mushaf', surah: 2, ayah: 255 }],
+    ['tafsir/114/6', 'tafsir', { section: 'tafsir', surah: 114, ayah: 6 }],
+    ['mushaf/0/1', 'mushaf', null],
+    ['mushaf/115/1', 'mushaf', null],
+    ['tafsir/2/287', 'tafsir', null],
+    ['tafsir/2/x', 'tafsir', null],
+    ['mushaf/2/', 'mushaf', null],
+    ['mushaf/-2/1', 'mushaf', null],
+    ['mushaf/2.5/1', 'mushaf', null],
+    ['mushaf/0002/1', 'mushaf', null],
+    ['mushaf/2', 'home', null],
+    ['mushaf/2/3/4', 'home', null],
+    ['Mushaf/2/3', 'home', null],
+    ['hadith/2/3', 'home', null],
+  ])('%s shows %s and links %o', (fragment, section, link) => {
+    expect(chooseRoute(fragment, '')).toBe(section);
+    expect(verseLink(fragment)).toEqual(link);
   });
 });

@@ -9,9 +9,35 @@ export type RouteName = (typeof ROUTES)[number];
 
 export const isRoute = (name: string): name is RouteName => (ROUTES as readonly string[]).includes(name);
 
-/** The section a fragment shows: the fragment when it names one, else the default, else home. */
+/** A fragment that links one verse: `mushaf/{surah}/{verse}` or `tafsir/{surah}/{verse}`. */
+export interface VerseLink {
+  section: 'mushaf' | 'tafsir';
+  surah: number;
+  ayah: number;
+}
+
+const LINK_SHAPE = /^(mushaf|tafsir)\/([^/]*)\/([^/]*)$/;
+const DECIMAL = /^[0-9]{1,3}$/;
+
+/** The section a verse-link fragment names, whatever its numbers; null for any other fragment. */
+const linkSection = (fragment: string): 'mushaf' | 'tafsir' | null =>
+  (LINK_SHAPE.exec(fragment)?.[1] as 'mushaf' | 'tafsir' | undefined) ?? null;
+
+/** The verse a fragment links, or null when it links none or its numbers cannot name a verse. */
+export function verseLink(fragment: string): VerseLink | null {
+  const match = LINK_SHAPE.exec(fragment);
+  if (!match || !DECIMAL.test(match[2] ?? '') || !DECIMAL.test(match[3] ?? '')) return null;
+  const surah = Number(match[2]);
+  const ayah = Number(match[3]);
+  if (surah < 1 || surah > 114 || ayah < 1 || ayah > 286) return null;
+  return { section: match[1] as VerseLink['section'], surah, ayah };
+}
+
+/** The section a fragment shows: the fragment when it names one (a verse link names its section), else the default, else home. */
 export function chooseRoute(fragment: string, defaultRoute: string | undefined): RouteName {
   if (isRoute(fragment)) return fragment;
+  const linked = linkSection(fragment);
+  if (linked) return linked;
   if (defaultRoute && isRoute(defaultRoute)) return defaultRoute;
   return 'home';
 }

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { AUDIO, emulateApi, emulateAudio, fixture, loads, recordLoads, withoutLocalData } from './fixtures/quran/emulate';
+import { AUDIO, emulateApi, emulateAudio, fixture, loads, recordLoads, sourceSurah, sourceText, withoutLocalData } from './fixtures/quran/emulate';
 import { silentWav } from './audio';
+import { openSurah } from './fixtures/quran/mushaf-page';
 
 const FORMULA_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const UNAVAILABLE = 'هذا المقطع الصوتي غير متاح حاليًا. جرّب قارئًا آخر أو تحقق من اتصالك.';
 const OPEN_FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 // surah 100 (al-ʿĀdiyāt): 11 verses, global numbers 6147 to 6157
 const ADIYAT = { n: 100, offset: 6146, count: 11 };
-
-async function openSurah(page: Page, n: number): Promise<void> {
-  await page.selectOption('#mushafSurah', String(n));
-  await page.click('#mushafLoad');
-  await expect(page.locator('#mushafAyahs .ayah-num').first()).toBeVisible();
-}
 
 const verseButton = (page: Page, k: number) => page.locator(`#mushafAyahs .ayah-num[data-ayah="${k}"]`);
 const playingVerses = (page: Page) =>
@@ -41,7 +36,10 @@ test.describe('showing a surah from the local text', () => {
     const last = await page.locator('#mushafAyahs .ayah-num').last().evaluate((node: HTMLElement) => ({ ...node.dataset, text: node.textContent, label: node.getAttribute('aria-label'), title: node.title }));
     expect(last).toEqual({ ayah: '286', global: '293', text: '286', label: 'استمع للآية 286', title: 'استمع للآية' });
     expect(await verseButton(page, 1).getAttribute('data-global')).toBe('8');
-    expect(await page.evaluate(() => window.NURAVEL_QURAN_DATA?.text?.[2]?.[1])).toBe(await page.locator('#mushafAyahs .ayah').nth(1).textContent());
+    // read from the source itself, not from the page's data: a generator that shifted verses would show
+    await expect(page.locator('#mushafAyahs .ayah').nth(1)).toHaveText(sourceText('quran-uthmani', 2, 2));
+    expect(await page.locator('#mushafAyahs .ayah').nth(1).textContent()).toBe('\u0630\u064e\u0670\u0644\u0650\u0643\u064e \u0671\u0644\u0652\u0643\u0650\u062a\u064e\u0640\u0670\u0628\u064f \u0644\u064e\u0627 \u0631\u064e\u064a\u0652\u0628\u064e \u06db \u0641\u0650\u064a\u0647\u0650 \u06db \u0647\u064f\u062f\u064b\u06ed\u0649 \u0644\u0651\u0650\u0644\u0652\u0645\u064f\u062a\u0651\u064e\u0642\u0650\u064a\u0646\u064e');
+    expect(await page.locator('#mushafAyahs .ayah').nth(285).textContent()).toBe(sourceText('quran-uthmani', 2, 286));
     expect(asked).toEqual([]);
     expect(problems.errors).toEqual([]);
   });
@@ -52,12 +50,12 @@ test.describe('showing a surah from the local text', () => {
     await expect(page.locator('#mushafAyahs .mushaf-bismillah')).toHaveCount(0);
     await expect(page.locator('#mushafTitle')).toHaveText('التوبة · 129 آية');
     const shown = await page.locator('#mushafAyahs .ayah').allTextContents();
-    expect(shown).toEqual(await page.evaluate(() => window.NURAVEL_QURAN_DATA?.text?.[9]));
+    expect(shown).toEqual(sourceSurah(9));
 
     await openSurah(page, 1);
     await expect(page.locator('#mushafAyahs .mushaf-bismillah')).toHaveCount(0);
-    const fatiha = await page.evaluate(() => window.NURAVEL_QURAN_DATA?.text?.[1]);
-    expect(fatiha?.[0]).toMatch(/^بِسْمِ /);
+    const fatiha = sourceSurah(1);
+    expect(fatiha[0]).toBe('\u0628\u0650\u0633\u0652\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0652\u0645\u064e\u0640\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650');
     expect(await page.locator('#mushafAyahs .ayah').allTextContents()).toEqual(fatiha);
     await expect(verseButton(page, 1)).toHaveAttribute('data-global', '1');
     await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(7);
@@ -123,8 +121,8 @@ test.describe('recitation', () => {
 
     await openSurah(page, ADIYAT.n);
     await page.selectOption('#mushafReciter', 'ar.husary');
-    await page.waitForTimeout(200);
-    expect(await loads(page)).toEqual([]);
+    // a start would set the source at once, in the change's own handler
+    expect(await player(page)).toEqual({ src: null, paused: true });
 
     await verseButton(page, 2).click();
     await playingAddress(page, `${AUDIO}/ar.husary/${ADIYAT.offset + 2}.mp3`);
@@ -142,13 +140,12 @@ test.describe('recitation', () => {
     await openSurah(page, ADIYAT.n);
     await verseButton(page, 2).click();
     await expect(page.locator('#toast')).toHaveText(UNAVAILABLE, { timeout: 10_000 });
-    await page.waitForTimeout(500);
-    expect(await loads(page)).toEqual([`ar.alafasy/${ADIYAT.offset + 2}`, failing]);
     expect(await playingVerses(page)).toEqual(['ayah is-playing:3', 'ayah-num is-playing:3']);
-    // play-surah retries the failed verse
+    await expect(page.locator('#playSurah')).toHaveAttribute('aria-pressed', 'false');
+    // play-surah retries the failed verse; had the failure moved on, verse 4 would stand before it
     await page.click('#playSurah');
     await expect.poll(async () => (await loads(page)).length).toBe(3);
-    expect((await loads(page)).at(-1)).toBe(failing);
+    expect(await loads(page)).toEqual([`ar.alafasy/${ADIYAT.offset + 2}`, failing, failing]);
   });
 
   test('leaving the section stops and clears the marks; coming back, play-surah resumes there', async ({ page }) => {
@@ -191,7 +188,8 @@ test.describe('recitation', () => {
     await openApp(page, 'mushaf');
     await page.click('#playSurah', { force: true }).catch(() => undefined);
     await page.evaluate(() => document.getElementById('playSurah')?.click());
-    await page.waitForTimeout(200);
+    // a start sets the source in the press's own handler
+    expect(await player(page)).toEqual({ src: null, paused: true });
     expect(await loads(page)).toEqual([]);
     await expect(page.locator('#mushafToolbar')).toBeHidden();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { countDataFiles, emulateApi, fixture, withoutLocalData } from './fixtures/quran/emulate';
+import { countDataFiles, emulateApi, fixture, sourceText, withoutLocalData } from './fixtures/quran/emulate';
 
 interface AyahAnswer {
   data: { text: string; edition: { name: string }; surah: { name: string } };
@@ -28,16 +28,11 @@ async function show(page: Page, surah: number, ayah: number, edition = 'ar.muyas
   await page.click('#tafsirLoad');
 }
 
-/** The local records' verse and commentary, read back from the page. */
-function localEntry(page: Page, surah: number, ayah: number) {
-  return page.evaluate(
-    ([s, a]) => ({
-      verse: window.NURAVEL_QURAN_DATA?.text?.[s]?.[a - 1],
-      commentary: window.NURAVEL_TAFSIR_DATA?.editions?.['ar.muyassar']?.text?.[s]?.[a - 1],
-    }),
-    [surah, ayah] as const,
-  );
-}
+/** The verse and commentary as the Quran source holds them (not as the page's own data has them). */
+const localEntry = (surah: number, ayah: number) => ({
+  verse: sourceText('quran-uthmani', surah, ayah),
+  commentary: sourceText('ar.muyassar', surah, ayah),
+});
 
 const distinct = (paths: string[]): string[] => [...new Set(paths)];
 const optionLabels = (page: Page, id: string) => page.locator(`#${id} option`).allTextContents();
@@ -61,10 +56,10 @@ test.describe('with the local Quran text and tafsir data', () => {
 
     for (const [surah, ayah, name] of [[2, 255, 'البقرة'], [114, 6, 'الناس'], [9, 129, 'التوبة']] as const) {
       await show(page, surah, ayah);
-      const local = await localEntry(page, surah, ayah);
+      const local = localEntry(surah, ayah);
       await expect(shown.ref).toHaveText(`${name} · الآية ${ayah}`);
-      await expect(shown.commentary).toHaveText(local.commentary ?? '<missing>');
-      await expect(shown.verse).toHaveText(local.verse ?? '<missing>');
+      await expect(shown.commentary).toHaveText(local.commentary);
+      await expect(shown.verse).toHaveText(local.verse);
     }
     await expect(page.locator('#tafsirLoad')).toBeEnabled();
     expect(asked).toEqual([]);
@@ -91,9 +86,10 @@ test.describe('with the local Quran text and tafsir data', () => {
     await show(page, 2, 255, 'ar.jalalayn');
     await expect(result(page).commentary).toHaveText(jalalayn2255.data.text);
     await expect(result(page).edition).toHaveText(jalalayn2255.data.edition.name);
-    await expect(result(page).verse).toHaveText((await localEntry(page, 2, 255)).verse ?? '<missing>');
+    await expect(result(page).verse).toHaveText(localEntry(2, 255).verse);
     await expect(result(page).ref).toHaveText('البقرة · الآية 255');
-    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn']);
+    // the edition change shows the result at once, and the press shows it again
+    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn', '/ayah/2:255/ar.jalalayn']);
     expect(files.tafsir).toBe(1);
   });
 
@@ -125,7 +121,7 @@ test.describe('with the local Quran text and tafsir data', () => {
     const lines = await result(page).commentary.evaluate((node) => node.getClientRects().length + node.getBoundingClientRect().height);
     const oneLine = await result(page).ref.evaluate((node) => node.getBoundingClientRect().height);
     expect(lines).toBeGreaterThan(oneLine * 1.5);
-    expect(asked).toEqual(['/ayah/2:255/ar.jalalayn']);
+    expect(distinct(asked)).toEqual(['/ayah/2:255/ar.jalalayn']);
   });
 });
 
@@ -155,8 +151,8 @@ test.describe('without the local Quran text', () => {
     await page.selectOption('#tafsirAyah', '3');
     await page.click('#tafsirLoad');
     await expect(result(page).ref).toHaveText('البقرة · الآية 3');
-    // the first-open trigger and the router's trigger may both load 1:1 (loads are not queued)
-    expect(distinct(asked)).toEqual(['/surah', '/ayah/1:1/ar.muyassar', '/ayah/1:1/quran-uthmani', '/ayah/2:3/ar.muyassar', '/ayah/2:3/quran-uthmani']);
+    // the surah change showed 2:1 at once (its answer is missing here), then the verse change and the press 2:3
+    expect(distinct(asked)).toEqual(['/surah', '/ayah/1:1/ar.muyassar', '/ayah/1:1/quran-uthmani', '/ayah/2:1/ar.muyassar', '/ayah/2:3/ar.muyassar', '/ayah/2:3/quran-uthmani']);
     expect(asked.filter((path) => path === '/surah')).toHaveLength(2);
     expect(files.tafsir).toBe(1);
   });
@@ -165,10 +161,13 @@ test.describe('without the local Quran text', () => {
     await withoutLocalData(page, { tafsir: true });
     const answers: Record<string, unknown> = { '/surah': surahList, '/ayah/1:1/ar.muyassar': { status: 500 } };
     const asked = await emulateApi(page, answers);
+    await page.clock.install();
     await openApp(page, 'tafsir');
+    // past the first paint, the text file's fallback time and the router's 120 ms trigger
+    await page.clock.runFor(2000);
     await expect(page.locator('#tafsirResult .error-block')).toContainText(FAILED);
     await expect(page.locator('#tafsirLoad')).toBeEnabled();
-    await page.waitForTimeout(300); // past the router's 120 ms trigger, which may load once more
+    await page.clock.runFor(1000);
     expect(distinct(asked)).toEqual(['/surah', '/ayah/1:1/ar.muyassar']);
 
     const before = asked.length;
@@ -185,18 +184,22 @@ test.describe('without the local Quran text', () => {
     await withoutLocalData(page, { tafsir: true });
     const answers: Record<string, unknown> = { '/surah': surahList, '/ayah/1:1/ar.muyassar': { raw: 'not json' } };
     const asked = await emulateApi(page, answers);
+    await page.clock.install();
     await openApp(page, 'tafsir');
+    await page.clock.runFor(2000);
     await expect(page.locator('#tafsirRetry')).toBeVisible();
     answers['/ayah/1:1/ar.muyassar'] = muyassar11;
     answers['/ayah/1:1/quran-uthmani'] = uthmani11;
     await page.evaluate(() => (location.hash = 'home'));
     await page.evaluate(() => (location.hash = 'tafsir'));
+    await page.clock.runFor(200);
     await expect(result(page).commentary).toHaveText(muyassar11.data.text);
     const count = asked.length;
     await page.evaluate(() => (location.hash = 'home'));
     await page.evaluate(() => (location.hash = 'tafsir'));
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(asked.length).toBe(count);
+    await expect(page.locator('#tafsirResult .loading')).toHaveCount(0);
     await expect(result(page).commentary).toHaveText(muyassar11.data.text);
   });
 
@@ -212,8 +215,9 @@ test.describe('without the local Quran text', () => {
     await expect(page.locator('#tafsirAyah')).toHaveValue('1');
 
     await page.click('#tafsirLoad');
-    await page.waitForTimeout(200);
+    // a load would show its loading block in the press's own handler
     await expect(page.locator('#tafsirResult')).toBeEmpty();
+    await expect(page.locator('#tafsirLoad')).toBeEnabled();
     await page.evaluate(() => (location.hash = 'mushaf'));
     await page.click('#mushafLoad');
     await expect(page.locator('#mushafAyahs .empty-state')).toBeVisible();

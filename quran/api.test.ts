@@ -15,7 +15,7 @@ describe('getJSON', () => {
     const fetchMock = vi.fn(async () => answer(JSON.stringify({ code: 200, status: 'OK', data: { text: 'نص' } })));
     vi.stubGlobal('fetch', fetchMock);
     await expect(getJSON('https://api.test/v1/ayah/1:1/ar.muyassar')).resolves.toEqual({ text: 'نص' });
-    expect(fetchMock).toHaveBeenCalledWith('https://api.test/v1/ayah/1:1/ar.muyassar', { cache: 'no-store' });
+    expect(fetchMock).toHaveBeenCalledWith('https://api.test/v1/ayah/1:1/ar.muyassar', { cache: 'no-store', signal: expect.any(AbortSignal) });
   });
 
   it.each([
@@ -26,6 +26,7 @@ describe('getJSON', () => {
     ['an empty status', () => answer('{"code":500,"status":"","data":null}'), 'خطأ في الاتصال'],
     ['no status at all', () => answer('{"code":500}'), 'خطأ في الاتصال'],
     ['a JSON body that is not an envelope', () => answer('null'), 'خطأ في الاتصال'],
+    ['a status that is not a text', () => answer('{"code":500,"status":[[[1]]]}'), 'خطأ في الاتصال'],
   ])('fails on %s', async (_, reply, message) => {
     vi.stubGlobal('fetch', vi.fn(async () => reply()));
     await expect(getJSON('https://api.test/v1/surah')).rejects.toThrow(new Error(message));
@@ -39,6 +40,32 @@ describe('getJSON', () => {
   it('fails when the network does', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(getJSON('https://api.test/v1/surah')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('the request deadline', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('aborts a request that gets no answer within 20 s', async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => {
+      seen = init.signal ?? undefined;
+      return new Promise((_resolve, reject) => seen?.addEventListener('abort', () => reject(seen?.reason)));
+    }));
+    const pending = getJSON('https://api.test/v1/surah');
+    const outcome = pending.then(() => 'answered', (error: Error) => error.name);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(seen?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('DeadlineError');
+  });
+
+  it('leaves no timer behind once answered', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(async () => answer('{"code":200,"status":"OK","data":1}')));
+    await expect(getJSON('https://api.test/v1/surah')).resolves.toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

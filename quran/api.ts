@@ -1,3 +1,4 @@
+import { QURAN_API_DEADLINE_MS, deadlineSignal } from '../app/deadline';
 import { QURAN_API_BASE } from '../app/settings';
 
 const CONNECTION_ERROR = 'خطأ في الاتصال';
@@ -5,17 +6,23 @@ const CONNECTION_ERROR = 'خطأ في الاتصال';
 /**
  * The `data` of an AlQuran Cloud answer. Bypasses every HTTP cache; fails on an HTTP status outside
  * 2xx ("HTTP {status}"), on a body that is not JSON, and on an envelope whose `code` is not 200 (with
- * the envelope's `status`, or "خطأ في الاتصال" when it is empty). Callers show their own texts.
+ * the envelope's `status`, or "خطأ في الاتصال" when it is empty), and when the answer has not fully
+ * arrived within the request deadline. Callers show their own texts.
  */
 export async function getJSON<T = unknown>(url: string): Promise<T> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const body = (await response.json()) as { code?: unknown; status?: unknown; data?: unknown } | null;
-  if (!body || typeof body !== 'object' || body.code !== 200) {
-    const status = body && typeof body === 'object' && body.status != null ? String(body.status) : '';
-    throw new Error(status || CONNECTION_ERROR);
+  const deadline = deadlineSignal(QURAN_API_DEADLINE_MS);
+  try {
+    const response = await fetch(url, { cache: 'no-store', signal: deadline.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const body = (await response.json()) as { code?: unknown; status?: unknown; data?: unknown } | null;
+    if (!body || typeof body !== 'object' || body.code !== 200) {
+      const status = body && typeof body === 'object' && typeof body.status === 'string' ? body.status.slice(0, 200) : '';
+      throw new Error(status || CONNECTION_ERROR);
+    }
+    return body.data as T;
+  } finally {
+    deadline.clear();
   }
-  return body.data as T;
 }
 
 const base = (): string => QURAN_API_BASE.replace(/\/+$/, '');

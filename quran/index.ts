@@ -1,13 +1,19 @@
-// The Quran module: surah index and text sources, the tafsir view, the mushaf and its recitation.
+// The Quran module: surah index and text sources, the tafsir view, the mushaf and its recitation,
+// Quran search, verse actions, last read and bookmarks.
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf } from './mushaf-view';
-import { onReciterChange, playSurah, stopAudio } from './player';
+import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
+import { initReading, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
-import { fillAyahSelect, fillSurahSelect } from './selects';
-import { takeLocalQuran } from './state';
+import { initQuranSearch } from './search-view';
+import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
+import { initTafsirSteps } from './tafsir-steps';
 import { ensureTafsir, loadTafsir } from './tafsir-view';
+import { quranTextAfterPaint } from './text-file';
+import { closeVerseMenu, openVerseMenu } from './verse-menu';
+import { openVerse, showInMushaf } from './verse-links';
 
 function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
@@ -16,19 +22,55 @@ function fillReciters(): void {
   select.selectedIndex = 0;
 }
 
+let selectsFilled: Promise<unknown> = Promise.resolve();
+
 function init(): void {
   fillReciters();
-  fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'));
-  fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'));
+  void quranTextAfterPaint();
+  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah')), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
   const tafsirSurah = byId<HTMLSelectElement>('tafsirSurah');
-  tafsirSurah?.addEventListener('change', () => fillAyahSelect(tafsirSurah.value));
+  // a new choice in the visible tafsir section shows its result at once
+  const showChoice = (): void => {
+    if (isTafsirShown() && !pending.link) loadTafsir();
+  };
+  tafsirSurah?.addEventListener('change', () => {
+    fillAyahSelect(tafsirSurah.value);
+    showChoice();
+  });
+  byId('tafsirAyah')?.addEventListener('change', showChoice);
+  byId('tafsirEdition')?.addEventListener('change', showChoice);
   byId('tafsirLoad')?.addEventListener('click', () => loadTafsir());
+  initTafsirSteps();
   byId('mushafLoad')?.addEventListener('click', () => loadMushaf());
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopAudio());
   byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
+
+  setVerseDescriber((global) => {
+    const surah = shownSurah();
+    const ayah = surah?.ayahs.find((entry) => entry.number === global);
+    return surah && ayah ? { surah: surah.number, surahName: surah.name, ayah: ayah.numberInSurah } : null;
+  });
+  onVersePlayed(rememberVerse);
+  onVerseOpened(rememberVerse);
+  onVerseActivated(openVerseMenu);
+  initReading((place) => {
+    closeVerseMenu(false);
+    showInMushaf(place.surah, place.ayah);
+  });
+  initQuranSearch();
+  // the surah names of the last-read place and the bookmarks come with the index
+  void selectsFilled.then(renderReading);
 }
 
-takeLocalQuran(window.NURAVEL_QURAN_DATA);
 onContentReady(init);
-publish('NuravelQuran', { ensureTafsir, stopAudio, loadMushaf });
+publish('NuravelQuran', {
+  ensureTafsir,
+  stopAudio: () => {
+    closeVerseMenu(false);
+    stopAudio();
+  },
+  loadMushaf: () => loadMushaf(),
+  openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+});
+

@@ -2,6 +2,12 @@
 import type { LocalQuranData, LocalSurahEntry, SurahAyah, SurahInfo, SurahRecord, TafsirData } from './types';
 
 const DEFAULT_VERSE_COUNT = 7;
+/** The longest surah (al-Baqara) has 286 verses; a larger count from a service is not believed. */
+export const MAX_VERSES = 286;
+export const SURAH_TOTAL = 114;
+
+/** Only a string counts as text; anything else (a number, a list, an object) is the empty text. */
+export const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const asOffset = (value: unknown): number => {
   const n = Number(value);
@@ -20,7 +26,7 @@ export function localSurahMeta(record: LocalQuranData | null, number: unknown): 
 export function indexFromLocal(list: readonly LocalSurahEntry[]): SurahInfo[] {
   return list.map((entry) => ({
     number: Number(entry.n),
-    name: String(entry.name ?? ''),
+    name: onlyText(entry.name),
     count: Number(entry.count),
     offset: asOffset(entry.offset),
   }));
@@ -34,13 +40,11 @@ interface ApiSurahItem {
 
 /** The surah index from the API's `/surah` answer; offsets are 0. */
 export function indexFromApi(items: unknown): SurahInfo[] {
-  if (!Array.isArray(items)) throw new Error('surah list is not a list');
-  return (items as ApiSurahItem[]).map((item) => ({
-    number: Number(item.number),
-    name: String(item.name ?? ''),
-    count: Number(item.numberOfAyahs),
-    offset: 0,
-  }));
+  if (!Array.isArray(items) || items.length > SURAH_TOTAL) throw new Error('surah list is not a list of surahs');
+  return (items as (ApiSurahItem | null)[]).map((item) => {
+    if (!item || typeof item !== 'object' || !Number.isInteger(item.number)) throw new Error('malformed surah entry');
+    return { number: item.number, name: onlyText(item.name), count: Number(item.numberOfAyahs), offset: 0 };
+  });
 }
 
 /** The number of verses of surah `number` in the index; 7 without an index or a matching entry. */
@@ -48,7 +52,7 @@ export function verseCount(index: readonly SurahInfo[] | null, number: unknown):
   const wanted = Number(number);
   const entry = index?.find((info) => info.number === wanted);
   const count = entry ? Math.floor(entry.count) : NaN;
-  return Number.isFinite(count) && count > 0 ? count : DEFAULT_VERSE_COUNT;
+  return Number.isFinite(count) && count > 0 ? Math.min(count, MAX_VERSES) : DEFAULT_VERSE_COUNT;
 }
 
 /** The local verse texts of surah `n`, or null when the local text has no entry for it. */
@@ -74,7 +78,7 @@ export function localSurahRecord(record: LocalQuranData | null, n: number): Sura
     numberInSurah: i + 1,
     number: offset + i + 1,
   }));
-  return { name: meta?.name ? String(meta.name) : `سورة ${n}`, numberOfAyahs: texts.length, ayahs };
+  return { name: onlyText(meta?.name) || `سورة ${n}`, numberOfAyahs: texts.length, ayahs };
 }
 
 export const DEFAULT_EDITION_NAME = 'التفسير';
@@ -89,5 +93,5 @@ export function localCommentary(
   const record = data?.editions?.[edition];
   const text = record?.text?.[surah]?.[ayah - 1];
   if (typeof text !== 'string' || text.trim() === '') return null;
-  return { text, name: record?.name ? String(record.name) : DEFAULT_EDITION_NAME };
+  return { text, name: onlyText(record?.name) || DEFAULT_EDITION_NAME };
 }

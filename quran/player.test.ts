@@ -24,7 +24,6 @@ beforeEach(() => {
     const verse = document.createElement('span');
     verse.className = 'ayah';
     verse.dataset.global = String(global);
-    verse.scrollIntoView = vi.fn();
     const button = document.createElement('button');
     button.className = 'ayah-num';
     button.dataset.global = String(global);

@@ -1,9 +1,12 @@
 // Verse-by-verse recitation on the page's one shared player `globalAudio`.
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
+import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
 import { RECITATION_AUDIO_BASE } from '../app/settings';
-import { DEFAULT_RECITER } from './reciters';
+import { centreVerse } from './centre';
+import { DEFAULT_RECITER, RECITERS } from './reciters';
 import { STATE } from './state';
+import { keepAwake } from './wake-lock';
 
 const REFUSED = 'تعذّر تشغيل التلاوة. جرّب قارئًا آخر أو تحقق من الاتصال.';
 const UNAVAILABLE = 'هذا المقطع الصوتي غير متاح حاليًا. جرّب قارئًا آخر أو تحقق من اتصالك.';
@@ -21,6 +24,56 @@ export function currentReciter(): string {
 export function audioUrl(globalNumber: number): string {
   const base = RECITATION_AUDIO_BASE.replace(/\/+$/, '');
   return `${base}/${encodeURIComponent(currentReciter())}/${encodeURIComponent(String(globalNumber))}.mp3`;
+}
+
+/** What the lock screen says of a verse: its surah name and number, or null when unknown. */
+type VerseDescriber = (global: number) => { surahName: string; ayah: number; surah: number } | null;
+let describe: VerseDescriber = () => null;
+const playedListeners: ((surah: number, ayah: number) => void)[] = [];
+
+/** Tells the player how to name a verse (the mushaf knows the surah shown). */
+export function setVerseDescriber(describer: VerseDescriber): void {
+  describe = describer;
+}
+/** Called each time a verse starts (the last-read place). */
+export function onVersePlayed(listener: (surah: number, ayah: number) => void): void {
+  playedListeners.push(listener);
+}
+
+/** `playing`, told to the play-surah button, the lock screen and the wake lock. */
+function setPlaying(isPlaying: boolean): void {
+  STATE.playing = isPlaying;
+  byId('playSurah')?.setAttribute('aria-pressed', String(isPlaying));
+  keepAwake(isPlaying);
+  if (reactions) setPlaybackState(isPlaying ? 'playing' : 'paused');
+}
+
+const reciterName = (): string => RECITERS.find((reciter) => reciter.id === currentReciter())?.name ?? '';
+
+function step(by: number): void {
+  const next = STATE.index + by;
+  if (next < 0 || next >= STATE.queue.length) return;
+  STATE.index = next;
+  playCurrent();
+}
+
+function announce(global: number, audio: HTMLAudioElement): void {
+  const verse = describe(global);
+  showNowPlaying({
+    title: verse ? `${verse.surahName} · الآية ${verse.ayah}` : `الآية ${global}`,
+    artist: reciterName(),
+    onPlay: () => {
+      void audio.play().then(() => setPlaying(true), () => undefined);
+    },
+    onPause: () => {
+      audio.pause();
+      setPlaying(false);
+    },
+    onStop: () => stopAudio(),
+    onPrevious: () => step(-1),
+    onNext: () => step(1),
+  });
+  if (verse) for (const listener of playedListeners) listener(verse.surah, verse.ayah);
 }
 
 // The end and failure reactions in force: those of the latest playCurrent, or none.
@@ -47,7 +100,7 @@ function markAndReveal(global: number): void {
   for (const node of marked) node.classList.add(PLAYING);
   const verse = frame.querySelector<HTMLElement>(`.ayah[data-global="${global}"]`) ?? marked[0];
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  verse?.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center', inline: 'nearest' });
+  if (verse) centreVerse(verse, reduced ? 'instant' : 'smooth');
 }
 
 /** Plays the verse at `STATE.index`; at its end the next verse follows, after the last one the player stops. */
@@ -69,11 +122,12 @@ export function playCurrent(): void {
   };
   const error = (): void => {
     toast(UNAVAILABLE);
-    STATE.playing = false;
+    setPlaying(false);
   };
   reactions = { ended, error };
   audio.addEventListener('ended', ended);
   audio.addEventListener('error', error);
+  announce(global, audio);
 
   audio.src = audioUrl(global);
   audio.load();
@@ -85,7 +139,7 @@ export function playCurrent(): void {
   }
   Promise.resolve(started).then(
     () => {
-      if (mine === generation) STATE.playing = true;
+      if (mine === generation) setPlaying(true);
     },
     () => {
       // a failed source has its own message (the failure reaction); a superseded request says nothing
@@ -112,7 +166,8 @@ export function stopAudio(): void {
     audio.removeAttribute('src');
     audio.load();
   }
-  STATE.playing = false;
+  setPlaying(false);
+  clearNowPlaying();
   clearMarks();
 }
 

@@ -3,20 +3,25 @@ import { byId, el } from '../app/dom';
 import { verseCount } from './local-data';
 import { ensureSurahs } from './sources';
 import { STATE, flags } from './state';
-import { loadTafsir } from './tafsir-view';
+import { isTafsirLoading, loadTafsir } from './tafsir-view';
+
+export const isTafsirShown = (): boolean => !!byId('view-tafsir')?.classList.contains('is-active');
 
 export const SURAHS_FAILED = 'تعذّر تحميل السور';
 
-/** Fills a surah select from the index and announces the first surah as if the user had chosen it. */
-export function fillSurahSelect(select: HTMLSelectElement | null): void {
-  if (!select) return;
-  ensureSurahs().then(
+/** A verse link waiting for the selects: the first-open trigger leaves the tafsir to it. */
+export const pending = { link: false };
+
+/** Fills a surah select from the index and announces the first surah as if the user had chosen it; settles once done. */
+export function fillSurahSelect(select: HTMLSelectElement | null): Promise<void> {
+  if (!select) return Promise.resolve();
+  return ensureSurahs().then(
     (index) => {
       select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${info.number}. ${info.name}`)));
       if (index.length > 0) select.selectedIndex = 0;
       select.dispatchEvent(new Event('change', { bubbles: true }));
       // first open: the user is already in the tafsir section when the list arrives
-      if (select.id === 'tafsirSurah' && byId('view-tafsir')?.classList.contains('is-active') && !flags.tafsirInited) {
+      if (select.id === 'tafsirSurah' && isTafsirShown() && !flags.tafsirInited && !isTafsirLoading() && !pending.link) {
         loadTafsir();
       }
     },

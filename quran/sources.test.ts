@@ -18,6 +18,8 @@ beforeEach(async () => {
   document.head.replaceChildren();
   delete window.NURAVEL_TAFSIR_DATA;
   state = await import('./state');
+  // the local text is taken by each test itself; its file load is tested in text-file.test.ts
+  vi.doMock('./text-file', () => ({ quranTextAfterPaint: async () => state.localQuran(), ensureQuranText: async () => state.localQuran() }));
   sources = await import('./sources');
 });
 

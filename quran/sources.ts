@@ -4,10 +4,14 @@ import { TAFSIR_DATA_FILE } from '../app/settings';
 import { apiUrl, getJSON } from './api';
 import { indexFromApi, indexFromLocal } from './local-data';
 import { STATE, localQuran } from './state';
+import { quranTextAfterPaint } from './text-file';
 import type { SurahInfo } from './types';
 
 /** The surah index: held, else from the local list (an empty list counts), else from `/surah`. */
 export async function ensureSurahs(): Promise<SurahInfo[]> {
+  if (STATE.surahs) return STATE.surahs;
+  // the surah list is part of the local text: wait for its load (after the first paint) to settle
+  await quranTextAfterPaint();
   if (STATE.surahs) return STATE.surahs;
   const list = localQuran()?.surahs;
   if (Array.isArray(list)) {

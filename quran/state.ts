@@ -19,7 +19,7 @@ export const flags = { tafsirInited: false };
 
 let local: LocalQuranData | null = null;
 
-/** Takes hold of the local Quran text once, when the module is set up; absent then means absent for the run. */
+/** Takes hold of the local Quran text once its file has loaded; absent then means absent for the run. */
 export function takeLocalQuran(record: unknown): void {
   local = record && typeof record === 'object' ? (record as LocalQuranData) : null;
 }

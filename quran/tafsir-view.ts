@@ -1,9 +1,10 @@
 // The tafsir section: a verse in Uthmani script with its reference and the chosen commentary.
 import { byId, el } from '../app/dom';
 import { apiUrl, getJSON } from './api';
-import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText } from './local-data';
+import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from './local-data';
 import { ensureTafsirData } from './sources';
 import { flags, localQuran } from './state';
+import { ensureQuranText } from './text-file';
 
 export const DEFAULT_EDITION = 'ar.muyassar';
 const LOADING = 'جارٍ تحضير الآية والتفسير...';
@@ -16,7 +17,7 @@ interface AyahAnswer {
   surah?: { name?: unknown } | null;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const textOf = onlyText;
 
 function requireText(answer: AyahAnswer | null | undefined): string {
   if (typeof answer?.text !== 'string') throw new Error('answer without text');
@@ -62,7 +63,7 @@ function resultView(result: TafsirResult): HTMLElement {
 
 /** Gathers the verse and its commentary from the local records first, then from the API. */
 async function gather(surah: number, ayah: number, edition: string): Promise<TafsirResult> {
-  const record = localQuran();
+  const record = await ensureQuranText().then(() => localQuran());
   let verse = localVerseText(record, surah, ayah);
   let surahName = textOf(localSurahMeta(record, surah)?.name);
 
@@ -89,6 +90,16 @@ async function gather(surah: number, ayah: number, edition: string): Promise<Taf
   return { verse, surahName, ayah, editionName, commentary };
 }
 
+// Each load gets a new token; an answer for an older load is dropped (the selects have moved on).
+let latestLoad = 0;
+let isLoading = false;
+/** Called after each shown result, with its verse (the navigation buttons follow it). */
+let onShown: (surah: number, ayah: number) => void = () => undefined;
+export const onTafsirShown = (listener: typeof onShown): void => {
+  onShown = listener;
+};
+export const isTafsirLoading = (): boolean => isLoading;
+
 /** Shows the verse and commentary of the current selection. */
 export function loadTafsir(): void {
   const surah = Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0);
@@ -98,25 +109,31 @@ export function loadTafsir(): void {
 
   const button = byId<HTMLButtonElement>('tafsirLoad');
   const area = byId('tafsirResult');
+  const mine = ++latestLoad;
+  isLoading = true;
   if (button) button.disabled = true;
   area?.replaceChildren(loadingBlock(LOADING));
 
   gather(surah, ayah, edition)
     .then((result) => {
+      if (mine !== latestLoad) return;
       area?.replaceChildren(resultView(result));
       flags.tafsirInited = true;
+      onShown(surah, ayah);
     })
     .catch(() => {
-      area?.replaceChildren(errorBlock(FAILED, 'tafsirRetry', loadTafsir));
+      if (mine === latestLoad) area?.replaceChildren(errorBlock(FAILED, 'tafsirRetry', loadTafsir));
     })
     .finally(() => {
+      if (mine !== latestLoad) return;
+      isLoading = false;
       if (button) button.disabled = false;
     });
 }
 
-/** The router's first-result trigger: loads once, while no result has been shown and a surah is chosen. */
+/** The router's first-result trigger: loads once, while no result has been shown, none is loading and a surah is chosen. */
 export function ensureTafsir(): void {
-  if (flags.tafsirInited) return;
+  if (flags.tafsirInited || isLoading) return;
   if (!byId<HTMLSelectElement>('tafsirSurah')?.value) return;
   loadTafsir();
 }

@@ -1,6 +1,9 @@
-// Quran figures of a production build: the size of the two generated data files (raw and gzip), the
-// scripting time of opening al-Baqara (286 verses) from the local text, the first tafsir result with
-// its data set load, and a check that start-up neither requests nor parses the tafsir data.
+// Quran figures of a production build: the size of the two generated data files (raw and gzip);
+// opening al-Baqara (286 verses) from the local text — scripting, style and layout, first paint of the
+// verses and the longest main-thread task (Long Tasks and Long Animation Frames) — at full speed and at
+// 4× CPU slow-down; opening a linked verse centred; the first tafsir result with its data set load;
+// Quran search (index build at the first query, then per query); and a check that start-up neither
+// requests nor parses the tafsir data nor waits for the Quran text before its first paint.
 // Run after a build from a Quran source: npm run bench:quran
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -9,9 +12,10 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(1)} ms`;
 
 for (const file of ['quran-data.js', 'tafsir-data.js']) {
   const path = `dist/${file}`;
@@ -23,49 +27,168 @@ for (const file of ['quran-data.js', 'tafsir-data.js']) {
   console.log(`${file}: ${raw.length.toLocaleString('en')} bytes (${kb(raw.length)}), gzip ${kb(gzipSync(raw).length)}`);
 }
 
+/** Long Tasks and Long Animation Frames seen from now on, on the page. */
+const WATCH_TASKS = () => {
+  const seen = { task: 0, frame: 0 };
+  window.__longest = seen;
+  for (const [type, key] of [['longtask', 'task'], ['long-animation-frame', 'frame']]) {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen[key] = Math.max(seen[key], entry.duration);
+      }).observe({ type, buffered: false });
+    } catch {
+      seen[key] = -1;
+    }
+  }
+};
+
+/** Opens al-Baqara and times it: scripting until the verses are in the frame, layout, next paint. */
+const OPEN_BAQARA = () =>
+  new Promise((resolve) => {
+    const frame = document.getElementById('mushafAyahs');
+    let start = 0;
+    let scripted = 0;
+    const observer = new MutationObserver(() => {
+      // the first verses are in: the scripting of the opening task is done
+      if (!scripted && frame.querySelector('.ayah-num')) scripted = performance.now() - start;
+      if (frame.querySelectorAll('.ayah-num').length !== 286 || frame.getAttribute('aria-busy') === 'true') return;
+      observer.disconnect();
+      // the frame that draws the verses: its callbacks run before paint, the task after it once painted
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const painted = performance.now() - start;
+          const layoutStart = performance.now();
+          void document.documentElement.getBoundingClientRect();
+          resolve({ scripted, painted, settled: performance.now() - layoutStart });
+        }, 0),
+      );
+    });
+    observer.observe(frame, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    start = performance.now();
+    window.NuravelQuran.loadMushaf();
+  });
+
+/** Opens al-Baqara with layout forced in the same task: its style and layout cost alone. */
+const LAYOUT_BAQARA = () =>
+  new Promise((resolve) => {
+    const frame = document.getElementById('mushafAyahs');
+    let total = 0;
+    const observer = new MutationObserver(() => {
+      // each added piece: the style and layout it costs, forced at once
+      const t = performance.now();
+      void frame.offsetHeight;
+      total += performance.now() - t;
+      if (frame.querySelectorAll('.ayah-num').length !== 286 || frame.getAttribute('aria-busy') === 'true') return;
+      observer.disconnect();
+      resolve(total);
+    });
+    observer.observe(frame, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    window.NuravelQuran.loadMushaf();
+  });
+
 const server = await serveStatic('dist');
 const base = server.url;
+const results = {};
 try {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
-  const wall = [];
-  const scripting = [];
-  const tafsirFirst = [];
-  let startupClean = true;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+  const newPage = async (throttle) => {
+    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 900 } });
     const page = await context.newPage();
-    let tafsirRequests = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/tafsir-data.js')) tafsirRequests += 1;
-    });
     await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-    await page.goto(`${base}#mushaf`);
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    return { context, page };
+  };
+  const ready = async (page, fragment) => {
+    await page.goto(`${base}#${fragment}`);
     await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
-    await page.waitForTimeout(100);
-    if (tafsirRequests > 0 || (await page.evaluate(() => 'NURAVEL_TAFSIR_DATA' in window))) startupClean = false;
+    await page.waitForFunction(() => document.querySelectorAll('#mushafSurah option').length === 114);
+  };
 
-    await page.selectOption('#mushafSurah', '2');
-    const [shown, laidOut] = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const frame = document.getElementById('mushafAyahs');
-          let start = 0;
-          // the observer runs right after the script that filled the frame, before any style or layout work
-          const observer = new MutationObserver(() => {
-            if (frame.querySelectorAll('.ayah-num').length !== 286) return;
-            const scripted = performance.now() - start;
-            observer.disconnect();
-            void frame.offsetHeight;
-            resolve([scripted, performance.now() - start]);
-          });
-          observer.observe(frame, { childList: true });
-          start = performance.now();
-          window.NuravelQuran.loadMushaf();
-        }),
+  let startupClean = true;
+  for (const throttle of [1, 4]) {
+    const rows = { scripted: [], painted: [], layout: [], task: [], frame: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await newPage(throttle);
+      let tafsirRequests = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/tafsir-data.js')) tafsirRequests += 1;
+      });
+      await ready(page, 'mushaf');
+      if (tafsirRequests > 0 || (await page.evaluate(() => 'NURAVEL_TAFSIR_DATA' in window))) startupClean = false;
+      await page.selectOption('#mushafSurah', '2');
+      await page.evaluate(WATCH_TASKS);
+      const open = await page.evaluate(OPEN_BAQARA);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+      const longest = await page.evaluate(() => window.__longest);
+      rows.scripted.push(open.scripted);
+      rows.painted.push(open.painted);
+      rows.task.push(longest.task);
+      rows.frame.push(longest.frame);
+      await page.selectOption('#mushafSurah', '3');
+      await page.evaluate(() => window.NuravelQuran.loadMushaf());
+      await page.selectOption('#mushafSurah', '2');
+      rows.layout.push(await page.evaluate(LAYOUT_BAQARA));
+      await context.close();
+    }
+    results[throttle] = Object.fromEntries(Object.entries(rows).map(([key, values]) => [key, median(values)]));
+  }
+
+  // a linked verse: opened, marked and centred; its distance from the middle of the screen
+  const centring = [];
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage(1);
+    await ready(page, 'mushaf/2/255');
+    await page.waitForSelector('#mushafAyahs .ayah.is-marked');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
+    centring.push(
+      await page.evaluate(() => {
+        const box = document.querySelector('#mushafAyahs .ayah.is-marked').getBoundingClientRect();
+        return Math.abs(box.top + box.height / 2 - innerHeight / 2);
+      }),
     );
-    scripting.push(shown);
-    wall.push(laidOut);
+    await context.close();
+  }
 
+  // search: the first query builds the index; then a table of queries, each timed on its own
+  const QUERIES = ['الله نور السماوات والارض', 'الرحمن علم القران', 'واقيموا الصلاة', 'الحياة الدنيا', 'رب العالمين', 'الله', 'من', 'زقزقزق'];
+  const searchRuns = { first: [], query: [] };
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage(1);
+    await ready(page, 'mushaf');
+    const timings = await page.evaluate(async (queries) => {
+      const input = document.getElementById('quranSearch');
+      const status = document.getElementById('quranSearchStatus');
+      const run = (query) =>
+        new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!status.textContent || status.textContent.startsWith('جارٍ')) return;
+            observer.disconnect();
+            resolve(performance.now() - start);
+          });
+          observer.observe(status, { childList: true, characterData: true, subtree: true });
+          status.textContent = '';
+          input.value = query;
+          input.dispatchEvent(new Event('input'));
+          // the field waits 180 ms for typing to pause; time from the end of that wait
+          const start = performance.now() + 180;
+        });
+      const first = await run('والعاديات ضبحا');
+      const each = [];
+      for (const query of queries) each.push(await run(query));
+      return { first, each };
+    }, QUERIES);
+    searchRuns.first.push(timings.first);
+    searchRuns.query.push(...timings.each);
+    await context.close();
+  }
+
+  const tafsirFirst = [];
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage(1);
+    await ready(page, 'home');
     await page.evaluate(() => (location.hash = 'tafsir'));
     const t0 = Date.now();
     await page.waitForSelector('#tafsirResult .tafsir-commentary__text');
@@ -73,9 +196,15 @@ try {
     await context.close();
   }
   await browser.close();
-  console.log(`open al-Baqara from the local text, scripting to render (median of ${RUNS} cold pages): ${median(scripting).toFixed(1)} ms (target ≤ 50 ms)`);
-  console.log(`open al-Baqara, with style and layout of the 286 verses (median): ${median(wall).toFixed(1)} ms`);
-  console.log(`first tafsir result after entering the section, tafsir file loaded and parsed, 120 ms router delay included (median): ${median(tafsirFirst)} ms`);
+
+  for (const throttle of [1, 4]) {
+    const r = results[throttle];
+    const speed = throttle === 1 ? 'full speed' : '4× CPU slow-down';
+    console.log(`open al-Baqara, ${speed} (median of ${RUNS} cold pages): scripting of the opening task ${ms(r.scripted)}, style and layout of all verses ${ms(r.layout)}, all verses painted ${ms(r.painted)}, longest task ${ms(r.task)} (Long Tasks; 0 = none over 50 ms), longest animation frame ${ms(r.frame)} (Long Animation Frames; 0 = none over 50 ms)`);
+  }
+  console.log(`linked verse #mushaf/2/255, marked verse's distance from the middle of the screen (worst of 5): ${Math.max(...centring).toFixed(1)} px`);
+  console.log(`Quran search over 6,236 verses: first query, index build included ${ms(median(searchRuns.first))}; per query (median of ${searchRuns.query.length}) ${ms(median(searchRuns.query))}, slowest ${ms(Math.max(...searchRuns.query))} (target ≤ 10 ms)`);
+  console.log(`first tafsir result after entering the section, tafsir file loaded and parsed, 120 ms router delay included (median of 5): ${median(tafsirFirst)} ms`);
   console.log(`start-up requests or parses the tafsir data: ${startupClean ? 'no' : 'YES'}`);
   if (!startupClean) process.exitCode = 1;
 } finally {

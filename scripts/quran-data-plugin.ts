@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../app/settings.ts';
 import { generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
+import { cutHomeVerse } from './home-verse.ts';
 
 /**
  * Writes the local Quran text and the tafsir data file into the build, and serves them from the dev
@@ -15,6 +16,17 @@ export function quranDataPlugin(): Plugin[] {
   };
 
   return [
+    {
+      // after the page plugin has put the sections in: the home verse is cut from the Quran text
+      name: 'nuravel-home-verse',
+      transformIndexHtml: {
+        order: 'pre',
+        async handler(html) {
+          const generated = await files((message) => console.warn(message)).catch(() => null);
+          return generated ? cutHomeVerse(html, generated.quranData.text) : html;
+        },
+      },
+    },
     {
       name: 'nuravel-quran-data',
       apply: 'build',

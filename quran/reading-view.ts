@@ -1,0 +1,94 @@
+// Last read and bookmarks in the mushaf section: the "continue reading" button and the bookmark list.
+import { byId, el } from '../app/dom';
+import { facade } from '../app/facades';
+import { debounce } from '../app/feedback';
+import { LS } from '../app/store';
+import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
+import { STATE } from './state';
+
+const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
+const SCROLL_SETTLE_MS = 600;
+
+const reading = createReadingStore(LS);
+let openVerse: (place: VersePlace) => void = () => undefined;
+
+const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
+const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${place.ayah}`;
+
+function save(record: ReturnType<typeof reading.get>): void {
+  // kept for the run either way; the reader hears when the device refused it
+  if (!reading.set(record)) facade('NuravelApp')?.toast(STORAGE_FULL);
+  renderReading();
+}
+
+/** Remembers the verse as the last one read. */
+export function rememberVerse(surah: number, ayah: number): void {
+  const current = reading.get();
+  if (current.last?.surah === surah && current.last.ayah === ayah) return;
+  save({ ...current, last: { surah, ayah } });
+}
+
+export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.get(), place);
+
+/** Bookmarks the verse or removes its bookmark. */
+export function setBookmark(place: VersePlace, isOn: boolean): void {
+  save(withBookmark(reading.get(), place, isOn, Date.now()));
+}
+
+/** Draws the continue-reading button and the bookmark list from the stored record. */
+export function renderReading(): void {
+  const { last, bookmarks } = reading.get();
+  const resume = byId<HTMLButtonElement>('mushafResume');
+  if (resume) {
+    resume.hidden = !last;
+    resume.textContent = last ? `تابع القراءة: ${placeLabel(last)}` : '';
+  }
+  const section = byId('mushafBookmarks');
+  const list = byId('mushafBookmarkList');
+  if (!section || !list) return;
+  section.hidden = bookmarks.length === 0;
+  list.replaceChildren(
+    ...bookmarks.map((mark) => {
+      const label = placeLabel(mark);
+      const open = el('button', { class: 'bookmark__open', type: 'button' }, label);
+      open.addEventListener('click', () => openVerse(mark));
+      const remove = el('button', { class: 'bookmark__remove btn btn--ghost btn--sm', type: 'button', 'aria-label': `إزالة العلامة: ${label}` }, 'إزالة');
+      remove.addEventListener('click', () => setBookmark(mark, false));
+      return el('li', { class: 'bookmark' }, open, remove);
+    }),
+  );
+}
+
+/** The verse at the middle of the screen, while the mushaf is shown. */
+function verseAtMiddle(): VersePlace | null {
+  if (!byId('view-mushaf')?.classList.contains('is-active')) return null;
+  const x = window.innerWidth / 2;
+  const y = window.innerHeight / 2;
+  // the nearest text position also finds a verse when the middle falls between two lines
+  const caret = typeof document.caretRangeFromPoint === 'function' ? document.caretRangeFromPoint(x, y) : null;
+  const node = caret?.startContainer ?? document.elementFromPoint(x, y);
+  const hit = node instanceof Element ? node : node?.parentElement;
+  const verseEl = hit?.closest<HTMLElement>('#mushafAyahs [data-ayah]');
+  const surah = Number(byId('mushafAyahs')?.dataset.surah);
+  const ayah = Number(verseEl?.dataset.ayah);
+  return surah && ayah ? { surah, ayah } : null;
+}
+
+/** Wires the controls; `open` shows a verse in the mushaf. */
+export function initReading(open: (place: VersePlace) => void): void {
+  openVerse = open;
+  byId('mushafResume')?.addEventListener('click', () => {
+    const last = reading.get().last;
+    if (last) open(last);
+  });
+  // the router's jump to the top of the page is no reading
+  let routedAt = -Infinity;
+  window.addEventListener('hashchange', () => (routedAt = performance.now()));
+  const onScrollSettled = debounce(() => {
+    if (performance.now() - routedAt < SCROLL_SETTLE_MS * 2) return;
+    const place = verseAtMiddle();
+    if (place) rememberVerse(place.surah, place.ayah);
+  }, SCROLL_SETTLE_MS);
+  window.addEventListener('scroll', () => onScrollSettled(), { passive: true });
+  renderReading();
+}

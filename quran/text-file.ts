@@ -1,0 +1,50 @@
+// The local Quran text file, loaded off the first paint's path: right after the first paint, or at the
+// first need, whichever comes first. One load for the run; a failed load means the app works from the API.
+import { QURAN_TEXT_FILE } from '../app/settings';
+import { localQuran, takeLocalQuran } from './state';
+import type { LocalQuranData } from './types';
+
+/** Time after which the text is fetched even when no frame was painted (a page opened in the background). */
+const PAINT_FALLBACK_MS = 1500;
+
+let load: Promise<LocalQuranData | null> | null = null;
+let scheduled: Promise<LocalQuranData | null> | null = null;
+let startScheduled: (() => void) | null = null;
+
+/** The local Quran text once loaded, or null when it is absent; starts the load now when not yet started. */
+export function ensureQuranText(): Promise<LocalQuranData | null> {
+  load ??= new Promise<LocalQuranData | null>((resolve) => {
+    const done = (): void => {
+      takeLocalQuran(window.NURAVEL_QURAN_DATA);
+      resolve(localQuran());
+    };
+    if (window.NURAVEL_QURAN_DATA) {
+      done();
+      return;
+    }
+    const script = document.createElement('script');
+    script.src = QURAN_TEXT_FILE;
+    script.async = true;
+    script.addEventListener('load', done);
+    script.addEventListener('error', done);
+    document.head.append(script);
+  });
+  startScheduled?.();
+  return load;
+}
+
+/** The same load, started right after the first paint unless a need starts it sooner. */
+export function quranTextAfterPaint(): Promise<LocalQuranData | null> {
+  if (load) return load;
+  scheduled ??= new Promise<LocalQuranData | null>((resolve) => {
+    startScheduled = () => {
+      startScheduled = null;
+      resolve(ensureQuranText());
+    };
+    const start = (): void => startScheduled?.();
+    // a frame callback runs before its frame is painted; a task queued from it runs after
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+    setTimeout(start, PAINT_FALLBACK_MS);
+  });
+  return scheduled;
+}
