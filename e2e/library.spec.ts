@@ -1,19 +1,11 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, openApp, pinData, test } from './fixtures';
+import type { Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { collectionUrl, fetchModes, fixture, generatedCollection, recordFetchModes, routeLibrary } from './fixtures/hadith/library';
-import { LibraryPane } from './fixtures/hadith/pages';
+import { openLibrary } from './fixtures/hadith/pages';
 
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
 
-/** Opens the hadith section on its library tab. */
-async function openLibrary(page: Page): Promise<LibraryPane> {
-  await pinData(page, { curatedHadiths: [] });
-  await openApp(page, 'hadith');
-  await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
-  await expect(page.locator('#hadith-library')).toBeVisible();
-  return new LibraryPane(page);
-}
 
 test.describe('library', () => {
   test('starts on Sahih al-Bukhari with the prompt, and a search before any download changes nothing', async ({ page }) => {
