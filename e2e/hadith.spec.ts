@@ -177,6 +177,31 @@ test.describe('curated hadiths', () => {
   });
 });
 
+test.describe('long texts', () => {
+  test('a 1 MB one-word text shows its first 2,000 units until expanded; the copy keeps it whole', async ({ page, context, problems }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const text = 'ب'.repeat(1_000_000);
+    const pane = await openCurated(page, [{ ...curated[0], id: 'h90', text }, curated[1]]);
+    const body = pane.cards.first().locator('.framed-body');
+    expect((await body.textContent())?.length).toBe(2001);
+    await expect(body.locator('.text-cut')).toHaveText('…');
+    // a short text has no button
+    await expect(pane.cards.nth(1).locator('.text-more')).toHaveCount(0);
+    const more = pane.cards.first().locator('.text-more');
+    await expect(more).toHaveText('اقرأ المزيد');
+    await more.click();
+    await expect(more).toHaveText('اختصر');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    expect((await body.textContent())?.length).toBe(1_000_000);
+    await more.click();
+    expect((await body.textContent())?.length).toBe(2001);
+    await pane.cards.first().getByRole('button', { name: 'نسخ' }).click();
+    await expect(page.locator('#toast')).toHaveText('تم النسخ إلى الحافظة');
+    expect((await page.evaluate(() => navigator.clipboard.readText())).length).toBe(1_000_000 + 3 + curated[0]!.source.length);
+    expect(problems.errors).toEqual([]);
+  });
+});
+
 test.describe('hadith of the day', () => {
   const cases: [string, string, string][] = [
     ['1 January shows the second entry', '2026-01-01T09:00:00+02:00', 'h02'],

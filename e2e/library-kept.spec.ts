@@ -31,8 +31,8 @@ const persistCalls = (page: Page) => page.evaluate(() => (window as unknown as {
 test.describe('kept collections', () => {
   test('a download is kept: marked with its size, shown after a reload without a request, then removed', async ({ page, problems }) => {
     await countPersist(page);
-    const abudawud = fixture('abudawud.json');
-    const requests = await routeLibrary(page, { abudawud, nawawi: fixture('nawawi.json') });
+    const abudawud = fixture<object>('abudawud.json');
+    const requests = await routeLibrary(page, { abudawud, nawawi: fixture<object>('nawawi.json') });
     const pane = await openLibrary(page);
     await pane.collection.selectOption('abudawud');
     await pane.load.click();

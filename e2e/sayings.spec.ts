@@ -108,6 +108,16 @@ test.describe('fabricated sayings', () => {
     await expect(section.empty).toBeVisible();
   });
 
+  test('a 1 MB one-word saying shows its first 2,000 units until expanded', async ({ page, problems }) => {
+    const section = await openSayings(page, [{ ...sayings[0], saying: 'ب'.repeat(1_000_000) }]);
+    const body = section.cards.first().locator('.saying-text .framed-body');
+    expect((await body.textContent())?.length).toBe(2001);
+    await section.cards.first().getByRole('button', { name: 'اقرأ المزيد' }).click();
+    expect((await body.textContent())?.length).toBe(1_000_000);
+    await expect(section.cards.first().locator('.text-more')).toHaveText('اختصر');
+    expect(problems.errors).toEqual([]);
+  });
+
   test('markup in a saying is shown as text', async ({ page }) => {
     const hostile = { ...sayings[0], saying: '<img src=x onerror="window.__pwned=1">', explain: '<script>window.__pwned=2</script>', alternative: '"><svg onload="window.__pwned=3">', verdictClass: '<b>k</b>' };
     const section = await openSayings(page, [hostile]);

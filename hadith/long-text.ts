@@ -7,6 +7,29 @@ import { textPieces, type Piece } from './highlight';
 /** Units of a card's text drawn before it is expanded. */
 export const TEXT_LIMIT = 2000;
 
+const LONG_RUN = /\S{160,}/g;
+const RUN_STEP = 160;
+
+/**
+ * Appends a text, with a line-break opportunity (`<wbr>`) every 160 units inside any run that long
+ * without a space: laying out one huge unbroken word otherwise takes the page for seconds.
+ */
+function appendText(targetEl: HTMLElement, text: string): void {
+  let at = 0;
+  for (const run of text.matchAll(LONG_RUN)) {
+    const end = run.index + run[0].length;
+    let cut = run.index + RUN_STEP;
+    while (cut < end) {
+      // never between the two halves of a surrogate pair
+      if (/[\uD800-\uDBFF]/.test(text[cut - 1] as string)) cut += 1;
+      targetEl.append(text.slice(at, cut), document.createElement('wbr'));
+      at = cut;
+      cut += RUN_STEP;
+    }
+  }
+  targetEl.append(text.slice(at));
+}
+
 /** Draws pieces into `targetEl`, one node at a time (never spread into one call). */
 export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCut: boolean): void {
   targetEl.replaceChildren();
@@ -14,9 +37,9 @@ export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCu
     if (piece.kind === 'break') targetEl.append(el('br'));
     else if (piece.kind === 'mark') {
       const markEl = el('mark', { class: 'hit' });
-      markEl.textContent = piece.text;
+      appendText(markEl, piece.text);
       targetEl.append(markEl);
-    } else targetEl.append(piece.text);
+    } else appendText(targetEl, piece.text);
   }
   if (isCut) targetEl.append(el('span', { class: 'text-cut', 'aria-hidden': 'true' }, '…'));
 }
