@@ -11,10 +11,16 @@ export class LibraryClient {
   private nextReq = 1;
   private latestQuery = 0;
   private readonly pending = new Map<number, { resolve: (answer: FromWorker) => void; reject: (error: Error) => void }>();
+  private readonly progress = new Map<number, (received: number) => void>();
 
   constructor(private readonly port: Port) {
     port.addEventListener('message', (event) => {
       const answer = (event as MessageEvent<FromWorker>).data;
+      if (answer.type === 'progress') {
+        this.progress.get(answer.req)?.(answer.received);
+        return;
+      }
+      this.progress.delete(answer.req);
       const waiting = this.pending.get(answer.req);
       this.pending.delete(answer.req);
       waiting?.resolve(answer);
@@ -36,6 +42,13 @@ export class LibraryClient {
   /** Parses and indexes a body (handed over, not copied); the worker keeps it for the run. */
   async load(id: string, body: ArrayBuffer): Promise<Answer<'loaded'> | Answer<'failed'>> {
     return (await this.ask({ type: 'load', id, body }, [body]).answer) as Answer<'loaded'> | Answer<'failed'>;
+  }
+
+  /** Hands a download's body over to the worker, which reads, parses and indexes it; `onProgress` hears the bytes so far. */
+  async loadStream(id: string, stream: ReadableStream<Uint8Array>, onProgress: (received: number) => void): Promise<Answer<'loaded'> | Answer<'failed'>> {
+    const req = this.nextReq;
+    this.progress.set(req, onProgress);
+    return (await this.ask({ type: 'load-stream', id, stream }, [stream]).answer) as Answer<'loaded'> | Answer<'failed'>;
   }
 
   async drop(id: string): Promise<void> {

@@ -16,11 +16,14 @@ export interface FoundHadith {
 
 export type ToWorker =
   | { type: 'load'; req: number; id: string; body: ArrayBuffer }
+  /** A download's body, handed over as it arrives: the worker reads it, telling the bytes so far. */
+  | { type: 'load-stream'; req: number; id: string; stream: ReadableStream<Uint8Array> }
   | { type: 'drop'; req: number; id: string }
   | { type: 'query'; req: number; ids: string[]; q: string; limit: number };
 
 export type FromWorker =
   | { type: 'loaded'; req: number; id: string; count: number; isCollection: boolean; parseMs: number; indexMs: number; body: ArrayBuffer }
-  | { type: 'failed'; req: number; id: string; reason: 'json' | 'shape' | 'error' }
+  | { type: 'progress'; req: number; received: number }
+  | { type: 'failed'; req: number; id: string; reason: 'json' | 'shape' | 'error' | 'read' }
   | { type: 'dropped'; req: number }
   | { type: 'results'; req: number; total: number; hits: FoundHadith[]; searchMs: number };

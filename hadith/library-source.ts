@@ -11,9 +11,6 @@ export function collectionAddress(id: string, variant: Variant = 'min.json'): st
   return `${base}editions/ara-${encodeURIComponent(id)}.${variant}`;
 }
 
-/** Bytes received so far and the announced total (null when unknown or not to be trusted). */
-export type Progress = (received: number, total: number | null) => void;
-
 /** A failed download: `http` for a status outside 2xx, `cancelled`, `stalled` or `network`. */
 export class DownloadError extends Error {
   constructor(readonly kind: 'http' | 'cancelled' | 'stalled' | 'network') {
@@ -21,57 +18,44 @@ export class DownloadError extends Error {
   }
 }
 
+export interface OpenDownload {
+  /** The body as it arrives; whoever reads it calls `touch` at every chunk. */
+  body: ReadableStream<Uint8Array>;
+  /** The announced size (Content-Length), or null. */
+  total: number | null;
+  touch(): void;
+  /** Why the body stopped: cancelled, stalled, or the network. */
+  failure(): DownloadError;
+  /** Ends the stall guard once the body is read. */
+  done(): void;
+}
+
 /**
- * Downloads one document into one buffer. Rejects with a DownloadError; a stretch of
- * `COLLECTION_STALL_MS` without a byte (headers included) counts as stalled.
+ * Starts a download and gives its body as a stream. Rejects with a DownloadError; a stretch of
+ * `COLLECTION_STALL_MS` without a byte (headers included) counts as stalled and ends the request.
  */
-export async function downloadBody(
-  id: string,
-  variant: Variant,
-  options: { signal: AbortSignal; reload: boolean; onProgress: Progress },
-): Promise<ArrayBuffer> {
+export async function openDownload(id: string, variant: Variant, options: { signal: AbortSignal; reload: boolean }): Promise<OpenDownload> {
   const guard = stallSignal(COLLECTION_STALL_MS, options.signal);
   const failure = (): DownloadError =>
     new DownloadError(options.signal.aborted ? 'cancelled' : guard.signal.aborted ? 'stalled' : 'network');
+  let response: Response;
   try {
-    let response: Response;
-    try {
-      response = await fetch(collectionAddress(id, variant), { signal: guard.signal, cache: options.reload ? 'reload' : 'default' });
-    } catch {
-      throw failure();
-    }
-    if (!response.ok) throw new DownloadError('http');
-    guard.touch();
-    const announced = Number(response.headers.get('Content-Length'));
-    // a compressed answer announces fewer bytes than it yields; then only the bytes so far are told
-    let total: number | null = Number.isFinite(announced) && announced > 0 ? announced : null;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    options.onProgress(0, total);
-    if (response.body) {
-      const reader = response.body.getReader();
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          guard.touch();
-          chunks.push(value);
-          received += value.byteLength;
-          if (total !== null && received > total) total = null;
-          options.onProgress(received, total);
-        }
-      } catch {
-        throw failure();
-      }
-    }
-    const body = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      body.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return body.buffer;
-  } finally {
+    response = await fetch(collectionAddress(id, variant), { signal: guard.signal, cache: options.reload ? 'reload' : 'default' });
+  } catch {
     guard.clear();
+    throw failure();
   }
+  if (!response.ok) {
+    guard.clear();
+    throw new DownloadError('http');
+  }
+  guard.touch();
+  const announced = Number(response.headers.get('Content-Length'));
+  return {
+    body: response.body ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() }),
+    total: Number.isFinite(announced) && announced > 0 ? announced : null,
+    touch: () => guard.touch(),
+    failure,
+    done: () => guard.clear(),
+  };
 }

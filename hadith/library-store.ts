@@ -29,17 +29,22 @@ export async function keptSizes(): Promise<Map<string, number>> {
 export async function keptBody(id: string): Promise<ArrayBuffer | null> {
   try {
     const body = await get<unknown>(bodyKey(id), db());
+    if (body instanceof Blob) return await body.arrayBuffer();
     return body instanceof ArrayBuffer ? body : null;
   } catch {
     return null;
   }
 }
 
-/** Keeps a collection's body; rejects when the device refuses it (full, blocked). Body and size are written together. */
+/**
+ * Keeps a collection's body; rejects when the device refuses it (full, blocked). Body and size are
+ * written together. The body is stored as a Blob, which the database takes without serialising
+ * megabytes on the page's thread.
+ */
 export async function keepBody(id: string, body: ArrayBuffer): Promise<void> {
   await setMany(
     [
-      [bodyKey(id), body],
+      [bodyKey(id), new Blob([body], { type: 'application/json' })],
       [sizeKey(id), body.byteLength],
     ],
     db(),

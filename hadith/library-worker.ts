@@ -10,7 +10,32 @@ const order = (id: string) => {
   return at < 0 ? COLLECTIONS.length : at;
 };
 
-function handle(msg: ToWorker): FromWorker {
+/** Reads a handed-over body to its end, telling the page the bytes so far; null when the read fails (cancel, stall). */
+async function readStream(req: number, stream: ReadableStream<Uint8Array>): Promise<ArrayBuffer | null> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      self.postMessage({ type: 'progress', req, received } satisfies FromWorker);
+    }
+  } catch {
+    return null;
+  }
+  const body = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body.buffer;
+}
+
+function handle(msg: Exclude<ToWorker, { type: 'load-stream' }>): FromWorker {
   if (msg.type === 'drop') {
     loaded.delete(msg.id);
     return { type: 'dropped', req: msg.req };
@@ -41,7 +66,19 @@ function handle(msg: ToWorker): FromWorker {
   return { type: 'results', req: msg.req, total, hits, searchMs: performance.now() - t0 };
 }
 
-self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
-  const answer = handle(event.data);
+function reply(answer: FromWorker): void {
   self.postMessage(answer, { transfer: answer.type === 'loaded' ? [answer.body] : [] });
+}
+
+// every message but a streamed body is answered at once, in order; a body being read never holds up
+// a search, and is parsed and indexed in one go once it has all arrived
+self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
+  const msg = event.data;
+  if (msg.type !== 'load-stream') {
+    reply(handle(msg));
+    return;
+  }
+  void readStream(msg.req, msg.stream).then((body) =>
+    reply(body === null ? { type: 'failed', req: msg.req, id: msg.id, reason: 'read' } : handle({ type: 'load', req: msg.req, id: msg.id, body })),
+  );
 });

@@ -5,7 +5,7 @@ import { formatArabicNumber } from '../app/text';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
 import type { FoundHadith } from './library-protocol';
-import { downloadBody, DownloadError, type Progress, type Variant } from './library-source';
+import { DownloadError, openDownload, type Variant } from './library-source';
 import { askPersistenceOnce, keepBody, keptBody, keptSizes, removeKept } from './library-store';
 import { ALL_KEPT, libraryCard, libraryCopyText, progressLabel, showCollectionOptions, showProgress } from './library-view';
 
@@ -170,27 +170,37 @@ type Outcome = 'ok' | 'rejected' | DownloadError['kind'];
 
 /**
  * Downloads a collection (the minified document, then the plain one when that one fails with an
- * HTTP error or is not JSON), has the worker parse and index it, then keeps it. Once the bytes are in,
- * the result belongs to its own collection whatever happens to the selection meanwhile.
+ * HTTP error or is not JSON); the worker reads the body as it arrives, parses and indexes it, then the
+ * page keeps it. Once the bytes are in, the result belongs to its own collection whatever happens to
+ * the selection meanwhile.
  */
 async function fetchCollection(id: string, signal: AbortSignal, reload: boolean, onProgress: Progress): Promise<Outcome> {
   const variants: Variant[] = ['min.json', 'json'];
   for (const variant of variants) {
-    let body: ArrayBuffer;
+    let download;
     try {
-      body = await downloadBody(id, variant, { signal, reload, onProgress });
+      download = await openDownload(id, variant, { signal, reload });
     } catch (error) {
       const kind = error instanceof DownloadError ? error.kind : 'network';
       if (kind === 'http' && variant === 'min.json') continue;
       return kind;
     }
+    const { total } = download;
+    onProgress(0, total);
     let answer;
     try {
-      answer = await libraryClient().load(id, body);
+      answer = await libraryClient().loadStream(id, download.body, (received) => {
+        download.touch();
+        // a compressed answer announces fewer bytes than it yields; then only the bytes so far are told
+        onProgress(received, total !== null && received <= total ? total : null);
+      });
     } catch {
       return 'rejected';
+    } finally {
+      download.done();
     }
     if (answer.type === 'failed') {
+      if (answer.reason === 'read') return download.failure().kind;
       if (variant === 'min.json') continue;
       return 'rejected';
     }
@@ -201,6 +211,9 @@ async function fetchCollection(id: string, signal: AbortSignal, reload: boolean,
   }
   return 'rejected';
 }
+
+/** Bytes received so far and the announced total (null when unknown or not to be trusted). */
+type Progress = (received: number, total: number | null) => void;
 
 /** Downloads the selected collection again or for the first time, and shows it; one download at a time. */
 export async function loadLibrary(): Promise<void> {

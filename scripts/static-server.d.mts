@@ -5,5 +5,5 @@ export interface StaticServer {
 }
 export function serveStatic(
   folder: string,
-  options?: { gzip?: boolean; transform?: (path: string, body: Buffer) => Buffer },
+  options?: { gzip?: boolean; transform?: (path: string, body: Buffer) => Buffer; port?: number },
 ): Promise<StaticServer>;

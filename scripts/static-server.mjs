@@ -16,9 +16,10 @@ const TYPES = {
 
 /**
  * Serves a build folder on a free loopback port, as a static host would: long caching for the hashed
- * assets, no-cache for the rest, gzip for text when asked. `transform` may rewrite a file's bytes.
+ * assets, no-cache for the rest, gzip for text when asked. `transform` may rewrite a file's bytes;
+ * `port` fixes the port (0: any free one).
  */
-export async function serveStatic(folder, { gzip = false, transform } = {}) {
+export async function serveStatic(folder, { gzip = false, transform, port = 0 } = {}) {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -41,7 +42,7 @@ export async function serveStatic(folder, { gzip = false, transform } = {}) {
       res.writeHead(404).end();
     }
   });
-  await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
+  await new Promise((ready) => server.listen(port, '127.0.0.1', ready));
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
     close: () => new Promise((done) => server.close(() => done())),
