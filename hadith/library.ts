@@ -309,7 +309,11 @@ async function removeSelected(): Promise<void> {
   }
   kept.delete(id);
   inRun.delete(id);
-  await libraryClient().drop(id).catch(() => undefined);
+  try {
+    await libraryClient().drop(id);
+  } catch {
+    // without a worker there is nothing to drop
+  }
   showOptions();
   toast('حُذف الكتاب من الجهاز.');
   if (lib.id === id) selectCollection(id);
