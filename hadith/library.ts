@@ -4,9 +4,9 @@ import { copyText, debounce, toast } from '../app/feedback';
 import { formatArabicNumber } from '../app/text';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
+import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
 import type { FoundHadith } from './library-protocol';
-import { DownloadError, openDownload, type Variant } from './library-source';
-import { askPersistenceOnce, keepBody, keptBody, keptSizes, removeKept } from './library-store';
+import { keptSizes, removeKept } from './library-store';
 import { ALL_KEPT, libraryCard, libraryCopyText, progressLabel, showCollectionOptions, showProgress } from './library-view';
 
 const PAGE = 15;
@@ -16,7 +16,6 @@ const LOAD = 'حمّل الكتاب';
 const RELOAD = 'إعادة التحميل';
 const LOADING = 'جارٍ التحميل...';
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
-const STORAGE_FULL = 'تعذّر حفظ الكتاب على الجهاز: المساحة ممتلئة';
 const CANCELLED = 'أُلغي التحميل.';
 
 /** State of the library pane, for this run only. */
@@ -29,13 +28,6 @@ export const lib = {
   loading: false,
 };
 
-/** Kept collections on the device, with their sizes. */
-const kept = new Map<string, number>();
-/** Collections the worker holds for this run (kept ones once opened, and every accepted download). */
-const inRun = new Set<string>();
-/** Openings of kept collections under way, so one is never read twice at once. */
-const opening = new Map<string, Promise<boolean>>();
-
 interface Download {
   /** The collection, or null for the download of every collection. */
   id: string | null;
@@ -43,12 +35,6 @@ interface Download {
 }
 let active: Download | null = null;
 let isPaneShown = false;
-
-function measure(name: string, ms: number): void {
-  const end = performance.now();
-  performance.clearMeasures(name);
-  performance.measure(name, { start: Math.max(0, end - ms), end });
-}
 
 function showMeta(content: (Node | string)[], isError = false): void {
   const metaEl = byId('libraryMeta');
@@ -89,32 +75,6 @@ function showControls(): void {
   if (allEl) allEl.disabled = active !== null;
 }
 
-/** Opens a kept collection into the worker; false when there is none or it no longer reads. */
-function openKept(id: string): Promise<boolean> {
-  if (inRun.has(id)) return Promise.resolve(true);
-  const already = opening.get(id);
-  if (already) return already;
-  const opened = (async () => {
-    const body = await keptBody(id);
-    if (!body) return false;
-    const answer = await libraryClient().load(id, body);
-    if (answer.type === 'loaded') {
-      inRun.add(id);
-      measure('nuravel-library-index', answer.indexMs);
-      return true;
-    }
-    // a kept copy that no longer reads is of no use to anyone
-    await removeKept(id).catch(() => undefined);
-    kept.delete(id);
-    showOptions();
-    return false;
-  })()
-    .catch(() => false)
-    .finally(() => opening.delete(id));
-  opening.set(id, opened);
-  return opened;
-}
-
 /** Shows what the selection has without downloading: its document, a kept copy, or the prompt. */
 async function showSelection(): Promise<void> {
   const id = lib.id;
@@ -151,69 +111,6 @@ function selectCollection(id: string): void {
   showControls();
   void showSelection();
 }
-
-/** Keeps an accepted body on the device; a refusal is told and changes nothing else. */
-async function keep(id: string, body: ArrayBuffer): Promise<void> {
-  try {
-    await keepBody(id, body);
-  } catch {
-    toast(STORAGE_FULL);
-    return;
-  }
-  kept.set(id, body.byteLength);
-  showOptions();
-  showControls();
-  void askPersistenceOnce();
-}
-
-type Outcome = 'ok' | 'rejected' | DownloadError['kind'];
-
-/**
- * Downloads a collection (the minified document, then the plain one when that one fails with an
- * HTTP error or is not JSON); the worker reads the body as it arrives, parses and indexes it, then the
- * page keeps it. Once the bytes are in, the result belongs to its own collection whatever happens to
- * the selection meanwhile.
- */
-async function fetchCollection(id: string, signal: AbortSignal, reload: boolean, onProgress: Progress): Promise<Outcome> {
-  const variants: Variant[] = ['min.json', 'json'];
-  for (const variant of variants) {
-    let download;
-    try {
-      download = await openDownload(id, variant, { signal, reload });
-    } catch (error) {
-      const kind = error instanceof DownloadError ? error.kind : 'network';
-      if (kind === 'http' && variant === 'min.json') continue;
-      return kind;
-    }
-    const { total } = download;
-    onProgress(0, total);
-    let answer;
-    try {
-      answer = await libraryClient().loadStream(id, download.body, (received) => {
-        download.touch();
-        // a compressed answer announces fewer bytes than it yields; then only the bytes so far are told
-        onProgress(received, total !== null && received <= total ? total : null);
-      });
-    } catch {
-      return 'rejected';
-    } finally {
-      download.done();
-    }
-    if (answer.type === 'failed') {
-      if (answer.reason === 'read') return download.failure().kind;
-      if (variant === 'min.json') continue;
-      return 'rejected';
-    }
-    inRun.add(id);
-    measure('nuravel-library-index', answer.indexMs);
-    if (answer.isCollection) await keep(id, answer.body);
-    return 'ok';
-  }
-  return 'rejected';
-}
-
-/** Bytes received so far and the announced total (null when unknown or not to be trusted). */
-type Progress = (received: number, total: number | null) => void;
 
 /** Downloads the selected collection again or for the first time, and shows it; one download at a time. */
 export async function loadLibrary(): Promise<void> {
@@ -367,6 +264,10 @@ export function initLibrary(): void {
   const selectEl = byId<HTMLSelectElement>('libraryCollection');
   if (!selectEl) return;
   showOptions();
+  whenKeptChanges(() => {
+    showOptions();
+    showControls();
+  });
   selectEl.addEventListener('change', () => selectCollection(selectEl.value));
   byId('libraryLoad')?.addEventListener('click', () => void loadLibrary());
   byId('libraryLoadAll')?.addEventListener('click', () => void loadAllCollections());
