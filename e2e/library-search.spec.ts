@@ -88,6 +88,25 @@ test.describe('results', () => {
     expect(problems.errors).toEqual([]);
   });
 
+  test('a search superseded before its answer is dropped: two steps in one go draw the list once', async ({ page }) => {
+    await routeLibrary(page, { bukhari: generatedCollection(60) });
+    const pane = await openLibrary(page);
+    await pane.load.click();
+    await expect(pane.cards).toHaveCount(15);
+    await page.evaluate(() => {
+      const w = window as unknown as { __rebuilds: number };
+      w.__rebuilds = 0;
+      new MutationObserver((records) => {
+        w.__rebuilds += records.filter((r) => r.removedNodes.length > 0).length;
+      }).observe(document.getElementById('libraryList')!, { childList: true });
+      // both searches are asked in this one task; the worker answers them in order
+      document.getElementById('libraryMore')!.click();
+      document.getElementById('libraryMore')!.click();
+    });
+    await expect(pane.cards).toHaveCount(45);
+    expect(await page.evaluate(() => (window as unknown as { __rebuilds: number }).__rebuilds)).toBe(1);
+  });
+
   test('"نسخ" copies the text, the collection and the number', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await routeLibrary(page, { nawawi: fixture('nawawi.json') });
