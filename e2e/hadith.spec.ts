@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { CuratedHadith } from '../data/types';
-import { dorarLink } from '../app/text';
 import { expect, openApp, pinData, test } from './fixtures';
 import { fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
 import { CuratedPane } from './fixtures/hadith/pages';
@@ -48,11 +47,18 @@ test.describe('curated hadiths', () => {
     await expect(first.locator('.hadith-text')).toHaveText(`«${curated[0]!.text}»`);
     await expect(first.locator('.hadith-benefit')).toHaveText(`فائدة: ${curated[0]!.benefit}`);
     const link = first.locator('a', { hasText: 'تحقق من التخريج' });
-    await expect(link).toHaveAttribute('href', dorarLink(curated[0]!.text.slice(0, 60)));
+    await expect(link).toHaveAttribute(
+      'href',
+      // the first 60 units of «إِنَّمَا الأَعْمَالُ بِالنِّيَّاتِ، وَإِنَّمَا لِكُلِّ امْرِ», marks included
+      'https://dorar.net/hadith/search?q=%D8%A5%D9%90%D9%86%D9%8E%D9%91%D9%85%D9%8E%D8%A7%20%D8%A7%D9%84%D8%A3%D9%8E%D8%B9%D9%92%D9%85%D9%8E%D8%A7%D9%84%D9%8F%20%D8%A8%D9%90%D8%A7%D9%84%D9%86%D9%90%D9%91%D9%8A%D9%8E%D9%91%D8%A7%D8%AA%D9%90%D8%8C%20%D9%88%D9%8E%D8%A5%D9%90%D9%86%D9%8E%D9%91%D9%85%D9%8E%D8%A7%20%D9%84%D9%90%D9%83%D9%8F%D9%84%D9%90%D9%91%20%D8%A7%D9%85%D9%92%D8%B1%D9%90',
+    );
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);
     // a text of 60 units or fewer goes whole
-    await expect(pane.cards.nth(2).locator('a', { hasText: 'تحقق من التخريج' })).toHaveAttribute('href', dorarLink(curated[2]!.text));
+    await expect(pane.cards.nth(2).locator('a', { hasText: 'تحقق من التخريج' })).toHaveAttribute(
+      'href',
+      'https://dorar.net/hadith/search?q=%D9%85%D9%8E%D9%86%D9%92%20%D8%BA%D9%8E%D8%B4%D9%8E%D9%91%D9%86%D9%8E%D8%A7%20%D9%81%D9%8E%D9%84%D9%8E%D9%8A%D9%92%D8%B3%D9%8E%20%D9%85%D9%90%D9%86%D9%8E%D9%91%D8%A7',
+    );
     expect(problems.errors).toEqual([]);
   });
 
@@ -168,6 +174,31 @@ test.describe('curated hadiths', () => {
     await expect(page.locator('#hadithList img, #hadithList script, #hadithList svg:not(.icon), #hadithList b, #hadithList i')).toHaveCount(0);
     await expect(pane.chips.nth(1)).toHaveText('<b>t</b>');
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('long texts', () => {
+  test('a 1 MB one-word text shows its first 2,000 units until expanded; the copy keeps it whole', async ({ page, context, problems }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const text = 'ب'.repeat(1_000_000);
+    const pane = await openCurated(page, [{ ...curated[0], id: 'h90', text }, curated[1]]);
+    const body = pane.cards.first().locator('.framed-body');
+    expect((await body.textContent())?.length).toBe(2001);
+    await expect(body.locator('.text-cut')).toHaveText('…');
+    // a short text has no button
+    await expect(pane.cards.nth(1).locator('.text-more')).toHaveCount(0);
+    const more = pane.cards.first().locator('.text-more');
+    await expect(more).toHaveText('اقرأ المزيد');
+    await more.click();
+    await expect(more).toHaveText('اختصر');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    expect((await body.textContent())?.length).toBe(1_000_000);
+    await more.click();
+    expect((await body.textContent())?.length).toBe(2001);
+    await pane.cards.first().getByRole('button', { name: 'نسخ' }).click();
+    await expect(page.locator('#toast')).toHaveText('تم النسخ إلى الحافظة');
+    expect((await page.evaluate(() => navigator.clipboard.readText())).length).toBe(1_000_000 + 3 + curated[0]!.source.length);
+    expect(problems.errors).toEqual([]);
   });
 });
 

@@ -1,20 +1,11 @@
-import type { Page, Route } from '@playwright/test';
-import { dorarLink } from '../app/text';
-import { expect, openApp, pinData, test } from './fixtures';
-import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
-import { LibraryPane } from './fixtures/hadith/pages';
+import type { Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { collectionUrl, fetchModes, fixture, generatedCollection, recordFetchModes, routeLibrary } from './fixtures/hadith/library';
+import { openLibrary } from './fixtures/hadith/pages';
 
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
 
-/** Opens the hadith section on its library tab. */
-async function openLibrary(page: Page): Promise<LibraryPane> {
-  await pinData(page, { curatedHadiths: [] });
-  await openApp(page, 'hadith');
-  await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
-  await expect(page.locator('#hadith-library')).toBeVisible();
-  return new LibraryPane(page);
-}
 
 test.describe('library', () => {
   test('starts on Sahih al-Bukhari with the prompt, and a search before any download changes nothing', async ({ page }) => {
@@ -25,7 +16,7 @@ test.describe('library', () => {
     );
     expect(options).toEqual([
       'bukhari:صحيح البخاري', 'muslim:صحيح مسلم', 'abudawud:سنن أبي داود', 'tirmidhi:جامع الترمذي', 'nasai:سنن النسائي',
-      'ibnmajah:سنن ابن ماجه', 'malik:موطأ مالك', 'nawawi:الأربعون النووية', 'qudsi:الأحاديث القدسية',
+      'ibnmajah:سنن ابن ماجه', 'malik:موطأ مالك', 'nawawi:الأربعون النووية', 'qudsi:الأحاديث القدسية', 'all:كل الكتب المحمّلة',
     ]);
     await expect(pane.collection).toHaveValue('bukhari');
     await expect(pane.meta).toHaveText(PROMPT);
@@ -39,6 +30,7 @@ test.describe('library', () => {
   });
 
   test('pages by 15, hides the more button at the end, and a new query returns to 15', async ({ page, problems }) => {
+    await recordFetchModes(page);
     const requests = await routeLibrary(page, { bukhari: generatedCollection(40) });
     const pane = await openLibrary(page);
     await pane.load.click();
@@ -75,12 +67,14 @@ test.describe('library', () => {
     await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة · بحث: «ـ»');
     await expect(pane.cards).toHaveCount(15);
 
-    // reloading takes the cached document: back to 15 with the search cleared, no second request
+    // reloading downloads afresh, past the HTTP cache: back to 15 with the search cleared
     await pane.load.click();
     await expect(pane.meta).toHaveText('صحيح البخاري · ٤٠ نتيجة');
     await expect(pane.search).toHaveValue('');
     await expect(pane.cards).toHaveCount(15);
-    expect(requests).toEqual({ bukhari: 1 });
+    await expect(pane.load).toHaveText('إعادة التحميل');
+    expect(requests).toEqual({ bukhari: 2 });
+    expect(await fetchModes(page)).toEqual(['default', 'reload']);
     expect(problems.errors).toEqual([]);
   });
 
@@ -126,11 +120,15 @@ test.describe('library', () => {
     const first = pane.cards.first();
     await expect(first.locator('.library-number')).toHaveText('حديث 78');
     await expect(first.locator('.badge')).toHaveText(
-      'Hasan Sahih — Al-Albani · Hasan Sahih — Muhammad Muhyi Al-Din Abdul Hamid · Hasan — Shuaib Al Arnaut · Isnaad Hasan — Zubair Ali Zai',
+      'حسن صحيح (Hasan Sahih) — Al-Albani · حسن صحيح (Hasan Sahih) — Muhammad Muhyi Al-Din Abdul Hamid · حسن (Hasan) — Shuaib Al Arnaut · إسناده حسن (Isnaad Hasan) — Zubair Ali Zai',
     );
     await expect(first.locator('.badge')).toHaveClass(/badge--daif/);
     await expect(first.locator('.library-section')).toHaveText('كتاب الطهارة');
-    await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('href', dorarLink(abudawud.hadiths[0]!.text.slice(0, 70)));
+    await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute(
+      'href',
+      // the first 70 units of «حَدَّثَنَا عَبْدُ اللَّهِ بْنُ مُحَمَّدٍ النُّفَيْلِيُّ، حَدَّثَنَا وَ», marks included
+      'https://dorar.net/hadith/search?q=%D8%AD%D9%8E%D8%AF%D9%8E%D9%91%D8%AB%D9%8E%D9%86%D9%8E%D8%A7%20%D8%B9%D9%8E%D8%A8%D9%92%D8%AF%D9%8F%20%D8%A7%D9%84%D9%84%D9%8E%D9%91%D9%87%D9%90%20%D8%A8%D9%92%D9%86%D9%8F%20%D9%85%D9%8F%D8%AD%D9%8E%D9%85%D9%8E%D9%91%D8%AF%D9%8D%20%D8%A7%D9%84%D9%86%D9%8F%D9%91%D9%81%D9%8E%D9%8A%D9%92%D9%84%D9%90%D9%8A%D9%8F%D9%91%D8%8C%20%D8%AD%D9%8E%D8%AF%D9%8E%D9%91%D8%AB%D9%8E%D9%86%D9%8E%D8%A7%20%D9%88%D9%8E',
+    );
     await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('target', '_blank');
     await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute('rel', /noopener/);
 
@@ -164,7 +162,7 @@ test.describe('library', () => {
     const pane = await openLibrary(page);
     await pane.collection.selectOption('tirmidhi');
     await pane.load.click();
-    await expect(page.locator('#libraryList .badge')).toHaveText(['Daif — Al-Albani', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
+    await expect(page.locator('#libraryList .badge')).toHaveText(['ضعيف (Daif) — Al-Albani', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
     await expect(page.locator('#libraryList .badge--noasl')).toHaveCount(2);
   });
 
@@ -208,7 +206,7 @@ test.describe('library', () => {
     expect(requests).toEqual({ bukhari: 1, muslim: 1 });
   });
 
-  test('changing the selection away and back during a download keeps the prompt; the next press takes the cache', async ({ page }) => {
+  test('changing the selection away and back during a download shows its result (A → B → A)', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const requests = await routeLibrary(page, {
@@ -220,14 +218,17 @@ test.describe('library', () => {
     const pane = await openLibrary(page);
     await pane.load.click();
     await pane.collection.selectOption('nawawi');
-    await pane.collection.selectOption('bukhari');
-    await expect(pane.meta).toHaveText(PROMPT);
-    release();
     await expect(pane.load).toBeEnabled();
-    await expect(pane.meta).toHaveText(PROMPT);
-    await expect(pane.cards).toHaveCount(0);
-    await pane.load.click();
+    await expect(pane.load).toHaveText('حمّل الكتاب');
+    await pane.collection.selectOption('bukhari');
+    // back on the collection under way: its own download shows as running
+    await expect(pane.load).toBeDisabled();
+    await expect(pane.load).toHaveText('جارٍ التحميل...');
+    release();
     await expect(pane.cards).toHaveCount(3);
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٣ نتيجة');
+    await expect(pane.load).toBeEnabled();
+    await expect(pane.load).toHaveText('إعادة التحميل');
     expect(requests).toEqual({ bukhari: 1 });
   });
 
@@ -288,7 +289,7 @@ test.describe('library', () => {
     await pane.load.click();
     // the third text carries broken surrogates, which must not stop the list from drawing
     await expect(pane.cards).toHaveCount(3);
-    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('Sahih');
+    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('صحيح (Sahih)');
     await expect(pane.cards.nth(2).locator('.library-section')).toHaveCount(0);
     const list = page.locator('#libraryList');
     await expect(list.locator('img, script, a[href^="javascript"]')).toHaveCount(0);

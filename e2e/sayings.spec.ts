@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { FabricatedSaying } from '../data/types';
-import { dorarLink } from '../app/text';
 import { FOOTER_SOURCES } from '../app/settings';
 import { expect, openApp, pinData, test } from './fixtures';
 import { fixture } from './fixtures/hadith/library';
@@ -42,7 +41,11 @@ test.describe('fabricated sayings', () => {
     await expect(card.locator('.saying-verdict')).toHaveText('الحكم: موضوع (مكذوب على النبي ﷺ)');
     await expect(card.locator('.saying-explain')).toHaveText(sayings[0]!.explain);
     await expect(card.locator('.saying-alternative')).toHaveText(`الثابت بدلًا منها: ${sayings[0]!.alternative}`);
-    await expect(card.locator('a', { hasText: 'ابحث عنها' })).toHaveAttribute('href', dorarLink(sayings[0]!.saying));
+    await expect(card.locator('a', { hasText: 'ابحث عنها' })).toHaveAttribute(
+      'href',
+      // «اطلبوا العلم ولو بالصين», whole and unfolded
+      'https://dorar.net/hadith/search?q=%D8%A7%D8%B7%D9%84%D8%A8%D9%88%D8%A7%20%D8%A7%D9%84%D8%B9%D9%84%D9%85%20%D9%88%D9%84%D9%88%20%D8%A8%D8%A7%D9%84%D8%B5%D9%8A%D9%86',
+    );
     const stripe = await card.evaluate((e) => getComputedStyle(e).borderRightColor);
     expect(stripe).toBe('rgb(179, 38, 30)');
   });
@@ -103,6 +106,16 @@ test.describe('fabricated sayings', () => {
     const section = await openSayings(page, []);
     await expect(section.chips).toHaveText(['الكل']);
     await expect(section.empty).toBeVisible();
+  });
+
+  test('a 1 MB one-word saying shows its first 2,000 units until expanded', async ({ page, problems }) => {
+    const section = await openSayings(page, [{ ...sayings[0], saying: 'ب'.repeat(1_000_000) }]);
+    const body = section.cards.first().locator('.saying-text .framed-body');
+    expect((await body.textContent())?.length).toBe(2001);
+    await section.cards.first().getByRole('button', { name: 'اقرأ المزيد' }).click();
+    expect((await body.textContent())?.length).toBe(1_000_000);
+    await expect(section.cards.first().locator('.text-more')).toHaveText('اختصر');
+    expect(problems.errors).toEqual([]);
   });
 
   test('markup in a saying is shown as text', async ({ page }) => {

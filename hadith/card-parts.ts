@@ -2,16 +2,11 @@ import { byId, el } from '../app/dom';
 import { copyText } from '../app/feedback';
 import { icon } from '../app/icons';
 import { asText } from '../app/text';
+import { framedText as framedLongText } from './long-text';
 
-/** «text», the marks drawn around the text and not part of it. */
+/** «text», the marks drawn around the text and not part of it; a long text is cut until expanded. */
 export function framedText(text: unknown, className: string): HTMLParagraphElement {
-  return el(
-    'p',
-    { class: className },
-    el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '«'),
-    asText(text),
-    el('span', { class: 'quote-mark', 'aria-hidden': 'true' }, '»'),
-  );
+  return framedLongText(typeof text === 'string' ? text : asText(text), className);
 }
 
 /** A "نسخ" button with the copy icon. */
@@ -44,7 +39,8 @@ export function showCards<T extends { id?: unknown }>(
       if (entry) copyText(copyTextOf(entry));
     });
   }
-  listEl.replaceChildren(...cards);
+  listEl.replaceChildren();
+  for (const cardEl of cards) listEl.append(cardEl);
   const emptyEl = byId(emptyId);
   if (emptyEl) emptyEl.hidden = rows.length > 0;
 }

@@ -1,4 +1,5 @@
 import { byId } from '../app/dom';
+import { onLibraryShown } from './library';
 
 /** The two tabs switch between the curated and the library pane; nothing is rebuilt. */
 export function initHadithTabs(): void {
@@ -27,6 +28,7 @@ export function initHadithTabs(): void {
       const libraryEl = byId('hadith-library');
       if (curatedEl) curatedEl.hidden = key !== 'curated';
       if (libraryEl) libraryEl.hidden = key !== 'library';
+      if (key === 'library') onLibraryShown();
     });
   }
 }

@@ -15,7 +15,7 @@ describe('grade badge of a library hadith', () => {
         { scholar: 'Al-Albani', grade: 'Sahih' },
         { scholar: 'Zubair Ali Zai', grade: 'Hasan' },
       ],
-      { tone: 'daif', text: 'Sahih — Al-Albani · Hasan — Zubair Ali Zai' },
+      { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani · حسن (Hasan) — Zubair Ali Zai' },
     ],
     [
       'the scholar is read from name when scholar is absent',
@@ -24,21 +24,51 @@ describe('grade badge of a library hadith', () => {
         { name: 'Al-Albani', grade: 'Sahih' },
         { name: 'Zubair Ali Zai', grade: 'Hasan' },
       ],
-      { tone: 'daif', text: 'Sahih — Al-Albani · Hasan — Zubair Ali Zai' },
+      { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani · حسن (Hasan) — Zubair Ali Zai' },
     ],
-    ['scholar is preferred to name', 'abudawud', [{ scholar: 'A', name: 'B', grade: 'Sahih' }], { tone: 'daif', text: 'Sahih — A' }],
+    ['scholar is preferred to name', 'abudawud', [{ scholar: 'A', name: 'B', grade: 'Sahih' }], { tone: 'daif', text: 'صحيح (Sahih) — A' }],
     [
       'an empty grade is skipped, an empty or missing scholar shows the grade alone',
       'abudawud',
       [{ name: 'X', grade: '' }, { scholar: '', grade: 'Hasan' }, { grade: 'Daif' }],
-      { tone: 'daif', text: 'Hasan · Daif' },
+      { tone: 'daif', text: 'حسن (Hasan) · ضعيف (Daif)' },
     ],
-    ['amber whatever the grade says', 'tirmidhi', [{ name: 'Al-Albani', grade: 'Sahih' }], { tone: 'daif', text: 'Sahih — Al-Albani' }],
+    ['amber whatever the grade says', 'tirmidhi', [{ name: 'Al-Albani', grade: 'Sahih' }], { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani' }],
     ['no graded record', 'abudawud', [{ name: 'X', grade: '' }], { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
     ['no grades at all', 'abudawud', undefined, { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
     ['grades of the wrong kind', 'abudawud', 'Sahih', { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
+    ['a grade word outside the table stays as it is', 'abudawud', [{ name: 'X', grade: 'Sahih Bukhari (193)' }], { tone: 'daif', text: 'Sahih Bukhari (193) — X' }],
+    [
+      'grades and scholars of another kind count as empty',
+      'abudawud',
+      [{ name: ['Al-Albani'], grade: 'Hasan' }, { name: 'X', grade: { word: 'Sahih' } }, { name: 'Y', grade: 7 }],
+      { tone: 'daif', text: 'حسن (Hasan) · 7 — Y' },
+    ],
   ])('%s', (_, id, grades, expected) => {
     expect(gradeBadge(collectionMeta(id), { grades })).toEqual(expected);
+  });
+});
+
+describe('reading only strings', () => {
+  // an array nested 10,000 deep: String() of it overflows the stack
+  const deep = (): unknown => {
+    let value: unknown = 'x';
+    for (let i = 0; i < 10_000; i++) value = [value];
+    return value;
+  };
+  it.each([
+    ['a deeply nested text', { text: deep() }],
+    ['a deeply nested grade', { text: 'قال', grades: [{ grade: deep(), name: deep() }] }],
+    ['a deeply nested book', { text: 'قال', reference: { book: deep() } }],
+    ['an object text', { text: { toString: () => 'boom' } }],
+  ])('%s counts as empty and raises nothing', (_, hadith: { text?: unknown; grades?: unknown; reference?: unknown }) => {
+    expect(() => buildIndex({ hadiths: [hadith] })).not.toThrow();
+    expect(() => gradeBadge(abudawud, hadith)).not.toThrow();
+    expect(sectionTitle({ metadata: { sections: { x: 'y' } } }, hadith)).toBe('');
+    expect(libraryQuery(hadith)).toBe(typeof hadith.text === 'string' ? hadith.text : '');
+  });
+  it('a number text is read in its usual form, other kinds as empty', () => {
+    expect(buildIndex({ hadiths: [{ text: 12 }, { text: true }, { text: Number.NaN }, { text: null }] })).toEqual(['12', '', '', '']);
   });
 });
 

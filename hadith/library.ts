@@ -1,65 +1,40 @@
+// The library pane: nine collections downloaded on demand, kept on the device, searched in a worker.
 import { byId, el } from '../app/dom';
-import { debounce } from '../app/feedback';
-import { icon } from '../app/icons';
-import { asText, dorarLink, formatArabicNumber, normalize } from '../app/text';
-import { badge } from './badge';
+import { copyText, debounce, toast } from '../app/feedback';
+import { formatArabicNumber } from '../app/text';
 import { COLLECTIONS, collectionMeta } from './collections';
-import { gradeBadge, hadithsOf, libraryQuery, sectionTitle, textLines, type LibraryDocument, type LibraryHadith } from './library-doc';
-import { buildIndex, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
-import { downloadCollection } from './library-source';
+import { libraryClient } from './library-client';
+import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
+import type { FoundHadith } from './library-protocol';
+import { keptSizes, removeKept } from './library-store';
+import { ALL_KEPT, libraryCard, libraryCopyText, progressLabel, showCollectionOptions, showProgress } from './library-view';
 
 const PAGE = 15;
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
+const NONE_KEPT = 'لا كتب محمّلة بعد. حمّل كتابًا أو «حمّل الكتب كلها».';
 const LOAD = 'حمّل الكتاب';
 const RELOAD = 'إعادة التحميل';
 const LOADING = 'جارٍ التحميل...';
 const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
+const CANCELLED = 'أُلغي التحميل.';
 
 /** State of the library pane, for this run only. */
 export const lib = {
+  /** The selected collection, or "all" for every kept one. */
   id: 'bukhari',
-  data: null as LibraryDocument | null,
-  /** One folded text per hadith of `data`, in order. */
-  norm: null as string[] | null,
   q: '',
   shown: PAGE,
+  /** A download is under way. */
   loading: false,
 };
 
-/** Downloaded documents by collection id, kept for the whole run. */
-export const libCache = new Map<string, LibraryDocument>();
-
-// `lib.norm` joined into one text for searching; rebuilt with it
-let foldedIndex: JoinedIndex = joinIndex([]);
-// counts changes of selection, so a download knows whether the pane is still the one it started for
-let selectionCount = 0;
-
-/** Runs `work` and keeps its duration as the one performance measure `name` (read by the benchmark). */
-function timed<T>(name: string, work: () => T): T {
-  const start = performance.now();
-  const result = work();
-  performance.clearMeasures(name);
-  performance.measure(name, { start, end: performance.now() });
-  return result;
+interface Download {
+  /** The collection, or null for the download of every collection. */
+  id: string | null;
+  controller: AbortController;
 }
-
-/** Sets `lib.norm` (and its joined form) for a document, or clears it. */
-function indexDocument(doc: LibraryDocument | null): void {
-  if (!doc) {
-    lib.norm = null;
-    foldedIndex = joinIndex([]);
-    return;
-  }
-  timed('nuravel-library-index', () => {
-    lib.norm = buildIndex(doc);
-    foldedIndex = joinIndex(lib.norm);
-  });
-}
-
-function setLoadLabel(label: string): void {
-  const loadEl = byId<HTMLButtonElement>('libraryLoad');
-  if (loadEl) loadEl.textContent = label;
-}
+let active: Download | null = null;
+let isPaneShown = false;
 
 function showMeta(content: (Node | string)[], isError = false): void {
   const metaEl = byId('libraryMeta');
@@ -68,6 +43,8 @@ function showMeta(content: (Node | string)[], isError = false): void {
   metaEl.replaceChildren(...content);
 }
 
+const spinner = () => el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' });
+
 function resetQuery(): void {
   lib.q = '';
   lib.shown = PAGE;
@@ -75,160 +52,245 @@ function resetQuery(): void {
   if (searchEl) searchEl.value = '';
 }
 
+function showOptions(): void {
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  if (selectEl) showCollectionOptions(selectEl, kept, lib.id);
+}
+
+/** The load, remove and load-all controls as the selection and the download under way make them. */
+function showControls(): void {
+  lib.loading = active !== null;
+  const loadEl = byId<HTMLButtonElement>('libraryLoad');
+  if (loadEl) {
+    const isAll = lib.id === ALL_KEPT;
+    const isMine = active !== null && active.id === lib.id;
+    loadEl.hidden = isAll;
+    // a download of another single collection never blocks this one: pressing here cancels it
+    loadEl.disabled = isMine || (active !== null && active.id === null);
+    loadEl.textContent = isMine ? LOADING : inRun.has(lib.id) || kept.has(lib.id) ? RELOAD : LOAD;
+  }
+  const removeEl = byId<HTMLButtonElement>('libraryRemove');
+  if (removeEl) removeEl.hidden = !kept.has(lib.id) || active?.id === lib.id;
+  const allEl = byId<HTMLButtonElement>('libraryLoadAll');
+  if (allEl) allEl.disabled = active !== null;
+}
+
+/** Shows what the selection has without downloading: its document, a kept copy, or the prompt. */
+async function showSelection(): Promise<void> {
+  const id = lib.id;
+  if (id === ALL_KEPT) {
+    if ([...kept.keys()].some((k) => !inRun.has(k))) showMeta([spinner(), 'جارٍ فتح الكتب المحمّلة...']);
+    await Promise.all([...kept.keys()].map(openKept));
+    if (lib.id === id) await renderLibrary();
+    return;
+  }
+  if (!inRun.has(id) && kept.has(id)) {
+    showMeta([spinner(), `جارٍ فتح ${collectionMeta(id).name}...`]);
+    const isOpen = await openKept(id);
+    if (lib.id !== id) return;
+    showControls();
+    if (!isOpen) {
+      byId('libraryList')?.replaceChildren();
+      showMeta([PROMPT]);
+      return;
+    }
+  }
+  if (inRun.has(id)) await renderLibrary();
+  else {
+    byId('libraryList')?.replaceChildren();
+    showMeta([PROMPT]);
+  }
+}
+
 function selectCollection(id: string): void {
-  selectionCount += 1;
   lib.id = id;
-  const cached = libCache.get(id) ?? null;
-  lib.data = cached;
-  indexDocument(cached);
   resetQuery();
   const moreEl = byId('libraryMore');
   if (moreEl) moreEl.hidden = true;
-  if (cached) {
-    renderLibrary();
-    setLoadLabel(RELOAD);
-  } else {
-    byId('libraryList')?.replaceChildren();
-    showMeta([PROMPT]);
-    setLoadLabel(LOAD);
-  }
+  byId('libraryList')?.replaceChildren();
+  showControls();
+  void showSelection();
 }
 
-/** Downloads the selected collection, or takes it from the cache, and shows it; one at a time. */
+/** Downloads the selected collection again or for the first time, and shows it; one download at a time. */
 export async function loadLibrary(): Promise<void> {
-  if (lib.loading) return;
   const id = lib.id;
-  const startedAt = selectionCount;
-  lib.loading = true;
-  const loadEl = byId<HTMLButtonElement>('libraryLoad');
-  if (loadEl) loadEl.disabled = true;
-  setLoadLabel(LOADING);
-  showMeta([el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' }), `جارٍ تحميل ${collectionMeta(id).name}...`]);
+  if (id === ALL_KEPT || active?.id === id || (active && active.id === null)) return;
+  // another collection's download (perhaps hung) gives way to this one
+  active?.controller.abort();
+  const mine: Download = { id, controller: new AbortController() };
+  active = mine;
+  const name = collectionMeta(id).name;
+  showControls();
+  showMeta([spinner(), `جارٍ تحميل ${name}...`]);
+  showProgress({ label: `${name}: ${progressLabel(0, null)}`, fraction: null });
+  let outcome: Outcome;
   try {
-    let doc = libCache.get(id) ?? null;
-    if (!doc) {
-      try {
-        doc = await downloadCollection(id);
-        libCache.set(id, doc);
-      } catch {
-        doc = null;
-      }
-    }
-    // the selection changed meanwhile: the document is only cached, the pane keeps what it shows
-    if (startedAt !== selectionCount) return;
-    if (doc) {
-      lib.data = doc;
-      indexDocument(doc);
-      resetQuery();
-      renderLibrary();
-      setLoadLabel(RELOAD);
-    } else {
-      showMeta([FAILED], true);
-      byId('libraryList')?.replaceChildren();
-    }
+    outcome = await fetchCollection(id, mine.controller.signal, inRun.has(id) || kept.has(id), (received, total) => {
+      if (active === mine) showProgress({ label: `${name}: ${progressLabel(received, total)}`, fraction: total === null ? null : received / total });
+    });
+  } catch {
+    outcome = 'network';
   } finally {
-    lib.loading = false;
-    if (loadEl) {
-      loadEl.disabled = false;
-      if (loadEl.textContent === LOADING) loadEl.textContent = LOAD;
+    if (active === mine) {
+      active = null;
+      showProgress(null);
     }
+    showControls();
+  }
+  // the pane only hears of this download while its own collection is selected (again)
+  if (lib.id !== id) return;
+  if (outcome === 'ok') {
+    resetQuery();
+    await renderLibrary();
+  } else if (outcome === 'cancelled') {
+    // given way to another download: that one speaks for the pane now
+    if (active !== null) return;
+    toast(CANCELLED);
+    await showSelection();
+  } else if (inRun.has(id)) {
+    // the copy in view stays; only the fresh download failed
+    toast(FAILED);
+    await renderLibrary();
+  } else {
+    showMeta([FAILED], true);
+    byId('libraryList')?.replaceChildren();
   }
 }
 
-/** The text with the API's line breaks drawn as real line breaks. */
-function textWithBreaks(text: unknown): (Node | string)[] {
-  const parts: (Node | string)[] = [];
-  textLines(text).forEach((line, i) => {
-    if (i > 0) parts.push(el('br'));
-    parts.push(line);
-  });
-  return parts;
-}
-
-function libraryCard(hadith: LibraryHadith, doc: LibraryDocument, position: number): HTMLElement {
-  const grade = gradeBadge(collectionMeta(lib.id), hadith);
-  const title = sectionTitle(doc, hadith);
-  const textId = `library-text-${position}`;
-  const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId }, ...textWithBreaks(hadith.text));
-  const toggleEl = el(
-    'button',
-    { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
-    icon('book'),
-    'اقرأ المزيد',
-  );
-  toggleEl.addEventListener('click', () => {
-    const isExpanded = !textEl.classList.toggle('is-clamped');
-    toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
-    toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
-  });
-  return el(
-    'article',
-    { class: 'card library-card' },
-    el(
-      'div',
-      { class: 'library-card__top' },
-      el('span', { class: 'chip chip--static library-number' }, `حديث ${asText(hadith.hadithnumber)}`),
-      badge(grade.tone, grade.text),
-      title !== '' && el('span', { class: 'tag library-section' }, title),
-    ),
-    textEl,
-    el(
-      'div',
-      { class: 'card-foot' },
-      toggleEl,
-      el(
-        'a',
-        { class: 'btn btn--ghost btn--sm push-end', href: dorarLink(libraryQuery(hadith)), target: '_blank', rel: 'noopener noreferrer' },
-        icon('external'),
-        'تحقق',
-      ),
-    ),
-  );
-}
-
-/** Rebuilds the list, the meta line and the more button from the pane's state. */
-export function renderLibrary(): void {
-  const listEl = byId('libraryList');
-  if (!listEl) return;
-  const doc = lib.data;
-  if (!doc) {
-    listEl.replaceChildren();
+/** Downloads every collection not yet kept, in turn, under one progress bar. */
+async function loadAllCollections(): Promise<void> {
+  if (active) return;
+  const todo = COLLECTIONS.filter((c) => !kept.has(c.id));
+  if (todo.length === 0) {
+    toast('الكتب كلها محمّلة على الجهاز.');
     return;
   }
-  const hadiths = hadithsOf(doc);
-  const found = timed('nuravel-library-filter', () => matchingPositions(foldedIndex, hadiths.length, normalize(lib.q)));
+  const mine: Download = { id: null, controller: new AbortController() };
+  active = mine;
+  showControls();
+  const failed: string[] = [];
+  let isCancelled = false;
+  try {
+    for (const [k, c] of todo.entries()) {
+      const step = `${k + 1} من ${todo.length}: ${c.name}`;
+      showProgress({ label: step, fraction: k / todo.length });
+      const outcome = await fetchCollection(c.id, mine.controller.signal, inRun.has(c.id), (received, total) =>
+        showProgress({ label: `${step} — ${progressLabel(received, total)}`, fraction: (k + (total === null ? 0 : received / total)) / todo.length }),
+      );
+      if (outcome === 'cancelled') {
+        isCancelled = true;
+        break;
+      }
+      if (outcome !== 'ok') failed.push(c.name);
+      else if (lib.id === c.id || lib.id === ALL_KEPT) await renderLibrary();
+    }
+  } finally {
+    active = null;
+    showProgress(null);
+    showControls();
+  }
+  if (isCancelled) toast(CANCELLED);
+  else if (failed.length > 0) toast(`تعذّر تحميل: ${failed.join('، ')}`);
+  else toast('حُمّلت الكتب كلها.');
+}
 
-  const meta: (Node | string)[] = [el('strong', {}, collectionMeta(lib.id).name), ` · ${formatArabicNumber(found.length)} نتيجة`];
-  if (lib.q !== '') meta.push(` · بحث: «${lib.q}»`);
+async function removeSelected(): Promise<void> {
+  const id = lib.id;
+  if (!kept.has(id) || active?.id === id) return;
+  try {
+    await removeKept(id);
+  } catch {
+    toast('تعذّر حذف الكتاب من الجهاز.');
+    return;
+  }
+  kept.delete(id);
+  inRun.delete(id);
+  try {
+    await libraryClient().drop(id);
+  } catch {
+    // without a worker there is nothing to drop
+  }
+  showOptions();
+  toast('حُذف الكتاب من الجهاز.');
+  if (lib.id === id) selectCollection(id);
+}
+
+function onCopy(hit: FoundHadith): void {
+  copyText(libraryCopyText(hit));
+}
+
+/** Rebuilds the list, the meta line and the more button from the pane's state; a superseded search draws nothing. */
+export async function renderLibrary(): Promise<void> {
+  const listEl = byId('libraryList');
+  if (!listEl) return;
+  const { id, q, shown } = lib;
+  const isAll = id === ALL_KEPT;
+  const ids = isAll ? COLLECTIONS.map((c) => c.id).filter((c) => inRun.has(c)) : inRun.has(id) ? [id] : [];
+  if (ids.length === 0) {
+    listEl.replaceChildren();
+    if (isAll) showMeta([NONE_KEPT]);
+    return;
+  }
+  let answer;
+  try {
+    answer = await libraryClient().query(ids, q, shown);
+  } catch {
+    showMeta([FAILED], true);
+    return;
+  }
+  if (!answer || lib.id !== id || lib.q !== q || lib.shown !== shown) return;
+  measure('nuravel-library-filter', answer.searchMs);
+  const meta: (Node | string)[] = [el('strong', {}, isAll ? 'كل الكتب المحمّلة' : collectionMeta(id).name), ` · ${formatArabicNumber(answer.total)} نتيجة`];
+  if (q !== '') meta.push(` · بحث: «${q}»`);
   showMeta(meta);
-
-  timed('nuravel-library-render', () => {
-    listEl.replaceChildren(...found.slice(0, lib.shown).map((i) => libraryCard(hadiths[i] ?? {}, doc, i)));
-  });
-
+  const start = performance.now();
+  listEl.replaceChildren();
+  for (const hit of answer.hits) listEl.append(libraryCard(hit, isAll, onCopy));
+  measure('nuravel-library-render', performance.now() - start);
   const moreEl = byId('libraryMore');
-  if (moreEl) moreEl.hidden = found.length <= lib.shown;
+  if (moreEl) moreEl.hidden = answer.total <= shown;
+}
+
+/** The library pane came into view: a kept selection is opened now rather than at start-up. */
+export function onLibraryShown(): void {
+  if (isPaneShown) return;
+  isPaneShown = true;
+  if (kept.has(lib.id) || lib.id === ALL_KEPT) void showSelection();
 }
 
 /** Fills the collection selector and wires the pane; does nothing without the selector. */
 export function initLibrary(): void {
   const selectEl = byId<HTMLSelectElement>('libraryCollection');
   if (!selectEl) return;
-  selectEl.replaceChildren(...COLLECTIONS.map((c) => el('option', { value: c.id }, c.name)));
-  selectEl.value = lib.id;
+  showOptions();
+  whenKeptChanges(() => {
+    showOptions();
+    showControls();
+  });
   selectEl.addEventListener('change', () => selectCollection(selectEl.value));
   byId('libraryLoad')?.addEventListener('click', () => void loadLibrary());
+  byId('libraryLoadAll')?.addEventListener('click', () => void loadAllCollections());
+  byId('libraryCancel')?.addEventListener('click', () => active?.controller.abort());
+  byId('libraryRemove')?.addEventListener('click', () => void removeSelected());
   byId('libraryMore')?.addEventListener('click', () => {
     lib.shown += PAGE;
-    renderLibrary();
+    void renderLibrary();
   });
   const searchEl = byId<HTMLInputElement>('librarySearch');
   if (searchEl) {
     const onSearch = debounce(() => {
       lib.q = searchEl.value;
       lib.shown = PAGE;
-      renderLibrary();
+      void renderLibrary();
     });
     searchEl.addEventListener('input', () => onSearch());
   }
+  showControls();
+  void keptSizes().then((sizes) => {
+    for (const [id, size] of sizes) kept.set(id, size);
+    showOptions();
+    showControls();
+    if (isPaneShown && (kept.has(lib.id) || lib.id === ALL_KEPT)) void showSelection();
+  });
 }

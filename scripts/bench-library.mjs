@@ -1,8 +1,10 @@
 // Library benchmark on the production build in Chromium: a generated collection the size of Sahih
-// al-Bukhari is served in place of the hadith API, and the script reports the medians of the fold-index
-// build, one query's filter and the first render of 15 cards (the app's own performance measures), plus
-// the throughput of the app's `normalize` against the npm package arabic-text-normalizer on the same
-// texts. Run with `npm run bench` (which builds first).
+// al-Bukhari is served in place of the hadith API (for all nine ids). The script reports the medians
+// of the index build in the worker, one query in one collection and over nine, the first render of
+// 15 cards, the longest main-thread task during a download and its indexing (Long Tasks and Long
+// Animation Frames), the heap with nine collections loaded, the time to show a kept collection after
+// entering the pane, and the throughput of the app's `normalize` against the npm package
+// arabic-text-normalizer on the same texts. Run with `npm run bench` (which builds first).
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
@@ -11,11 +13,13 @@ import { serveStatic } from './static-server.mjs';
 import { generateDocument, HADITH_COUNT } from './bench-library-fixture.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const REOPENS = 9;
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const settings = readFileSync('app/settings.ts', 'utf8');
 const base = /HADITH_LIBRARY_BASE = '([^']+)'/.exec(settings)?.[1];
 if (!base) throw new Error('HADITH_LIBRARY_BASE not found in app/settings.ts');
-const address = `${base.replace(/\/?$/, '/')}editions/ara-bukhari.min.json`;
+const editions = `${base.replace(/\/?$/, '/')}editions/`;
 
 const { doc, textBytes } = generateDocument();
 const body = JSON.stringify(doc);
@@ -32,27 +36,109 @@ const packageSource = readFileSync('node_modules/arabic-text-normalizer/dist/ind
   .replace(/\/\/# sourceMappingURL=.*$/m, '')
   .replace(/export\s*\{[^}]*\};?/, 'window.__packageNormalize = normalize;');
 
-const server = await serveStatic('dist');
+/** Heap in use of every JavaScript target of the page (the page and its library worker), through CDP. */
+async function heapOfTargets(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const sizes = {};
+  let id = 0;
+  for (const target of targetInfos.filter((t) => t.type === 'page' || t.type === 'worker')) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
+    const answer = new Promise((resolve) => {
+      const onMessage = (event) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message);
+        if (message.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', onMessage);
+        resolve(message.result);
+      };
+      cdp.on('Target.receivedMessageFromTarget', onMessage);
+    });
+    id += 1;
+    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'HeapProfiler.collectGarbage' }) });
+    await answer;
+    const usage = new Promise((resolve) => {
+      const onMessage = (event) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message);
+        if (message.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', onMessage);
+        resolve(message.result);
+      };
+      cdp.on('Target.receivedMessageFromTarget', onMessage);
+    });
+    id += 1;
+    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) });
+    const { usedSize } = await usage;
+    sizes[target.type === 'worker' ? 'worker' : 'page'] = (sizes[target.type] ?? 0) + usedSize;
+    await cdp.send('Target.detachFromTarget', { sessionId });
+  }
+  await cdp.detach();
+  return sizes;
+}
+
+const server = await serveStatic('dist', { port: PORT });
 try {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   const context = await browser.newContext({ serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.route((url) => url.hostname !== '127.0.0.1' && url.href !== address, (route) => route.abort());
-  await page.route(address, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  await page.goto(`${server.url}#hadith`);
-  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  const fresh = async () => {
+    const created = await context.newPage();
+    await created.route((url) => url.hostname !== '127.0.0.1' && !url.href.startsWith(editions), (route) => route.abort());
+    await created.route(`${editions}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await created.addInitScript(observeLongFrames);
+    return created;
+  };
+  // every long task and long animation frame of the page, from its start
+  function observeLongFrames() {
+    window.__long = [];
+    for (const type of ['longtask', 'long-animation-frame']) {
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            const script = Math.max(0, ...(e.scripts ?? []).map((x) => x.duration));
+            window.__long.push({ type, start: e.startTime, duration: e.duration, script });
+          }
+        }).observe({ type, buffered: true });
+      } catch {
+        // an entry type this browser lacks
+      }
+    }
+  }
+  let page = await fresh();
+  const open = async () => {
+    await page.goto(`${server.url}#hadith`);
+    await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  };
+  await open();
   await page.click('[data-tab="library"]');
 
   const measure = (name) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').at(-1)?.duration ?? null, name);
   const clear = () => page.evaluate(() => performance.clearMeasures());
+  const rendered = () => page.waitForFunction(() => performance.getEntriesByName('nuravel-library-render', 'measure').length > 0, null, { timeout: 60_000 });
 
-  // each press of the load button (a cache hit after the first) rebuilds the index and renders 15 cards
+  // the first download: the longest main-thread task from the press to the drawn cards
+  await clear();
+  const pressedAt = await page.evaluate(() => {
+    const at = performance.now();
+    document.getElementById('libraryLoad').click();
+    return at;
+  });
+  await rendered();
+  await page.waitForTimeout(300); // let the observers deliver the last frames
+  const longest = await page.evaluate((from) => {
+    const entries = window.__long.filter((e) => e.start >= from);
+    const max = (type) => Math.max(0, ...entries.filter((e) => e.type === type).map((e) => e.duration));
+    const frames = entries.filter((e) => e.type === 'long-animation-frame');
+    return { task: max('longtask'), frame: max('long-animation-frame'), frameScript: Math.max(0, ...frames.map((e) => e.script)) };
+  }, pressedAt);
+
+  // each fresh download rebuilds the index in the worker and renders 15 cards
   const index = [];
   const render = [];
   for (let i = 0; i < RUNS; i++) {
     await clear();
     await page.click('#libraryLoad');
-    await page.waitForFunction(() => performance.getEntriesByName('nuravel-library-render', 'measure').length > 0, null, { timeout: 60_000 });
+    await rendered();
     index.push(await measure('nuravel-library-index'));
     render.push(await measure('nuravel-library-render'));
   }
@@ -62,12 +148,50 @@ try {
   // fifteen different queries, so every fill is an edit that the search reacts to
   const queries = ['رسول الله', 'حدثنا', 'النبي صلى الله عليه وسلم', 'الوضوء', 'قال', 'ابن عمر', 'لا يوجد هذا النص', 'عن نافع',
     'الحلال بين', 'يدي', 'الماء', 'المسلمين', 'الجسد كله', 'سمعت', 'اناء واحد'];
-  const filter = [];
-  for (const query of queries.slice(0, RUNS)) {
-    await clear();
-    await page.fill('#librarySearch', query);
-    await page.waitForFunction(() => performance.getEntriesByName('nuravel-library-filter', 'measure').length > 0);
-    filter.push(await measure('nuravel-library-filter'));
+  const search = async () => {
+    const times = [];
+    for (const query of queries.slice(0, RUNS)) {
+      await clear();
+      await page.fill('#librarySearch', query);
+      await page.waitForFunction(() => performance.getEntriesByName('nuravel-library-filter', 'measure').length > 0);
+      times.push(await measure('nuravel-library-filter'));
+    }
+    await page.fill('#librarySearch', '');
+    return times;
+  };
+  const filterOne = await search();
+
+  // all nine collections (the same generated document under each id), then the search over all
+  await page.click('#libraryLoadAll');
+  await page.waitForFunction(() => document.getElementById('libraryLoadAll').disabled === false && document.getElementById('libraryProgress').hidden, null, { timeout: 300_000 });
+  await page.selectOption('#libraryCollection', 'all');
+  await page.waitForFunction(() => /٦٨٬٠٦٧/.test(document.getElementById('libraryMeta').textContent ?? ''), null, { timeout: 60_000 });
+  const filterNine = await search();
+
+  // a kept collection after a reload: from the press on the tab to the drawn cards
+  await page.selectOption('#libraryCollection', 'bukhari');
+  const reopen = [];
+  for (let i = 0; i < REOPENS; i++) {
+    // a fresh page each time, as after closing and opening the app again
+    await page.close();
+    page = await fresh();
+    await open();
+    reopen.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const listEl = document.getElementById('libraryList');
+            const start = performance.now();
+            const seen = new MutationObserver(() => {
+              if (!listEl.querySelector('.library-card')) return;
+              seen.disconnect();
+              resolve(performance.now() - start);
+            });
+            seen.observe(listEl, { childList: true });
+            document.querySelector('[data-tab="library"]').click();
+          }),
+      ),
+    );
   }
 
   await page.evaluate(packageSource);
@@ -90,20 +214,30 @@ try {
     const med = (v) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
     return { ours: med(a), theirs: med(b) };
   }, texts);
+  // the heap with the nine kept collections opened for the search over all, on a fresh page
+  await open();
+  await page.click('[data-tab="library"]');
+  await page.selectOption('#libraryCollection', 'all');
+  await page.waitForFunction(() => /٦٨٬٠٦٧/.test(document.getElementById('libraryMeta').textContent ?? ''), null, { timeout: 60_000 });
+  const heap = await heapOfTargets(browser);
   const version = `Chromium ${browser.version()}`;
   await browser.close();
 
   const mb = textBytes / 1e6;
+  const mib = (bytes) => `${(bytes / 1048576).toFixed(0)} MiB`;
   console.log(`machine: ${cpus()[0]?.model ?? 'unknown CPU'} (${cpus().length} logical cores); ${version}`);
   console.log(`document: ${HADITH_COUNT} hadiths, ${chars.toLocaleString('en')} characters, ${mb.toFixed(1)} MB UTF-8 text, ${(Buffer.byteLength(body) / 1e6).toFixed(1)} MB JSON`);
   console.log(`check: ${shownCards} cards shown; meta line "${metaLine}"`);
-  console.log(`fold-index build (median of ${RUNS}): ${ms(median(index))}  (target ≤ 120 ms)`);
-  console.log(`one query's filter (median of ${RUNS}): ${ms(median(filter))}  (target ≤ 5 ms)`);
+  console.log(`index build in the worker (median of ${RUNS}): ${ms(median(index))}  (target ≤ 120 ms)`);
+  console.log(`one query, one collection (median of ${RUNS}): ${ms(median(filterOne))}  (target ≤ 5 ms)`);
+  console.log(`one query, nine collections, ${(HADITH_COUNT * 9).toLocaleString('en')} hadiths (median of ${RUNS}): ${ms(median(filterNine))}  (target ≤ 25 ms)`);
   console.log(`first render of 15 cards (median of ${RUNS}): ${ms(median(render))}  (target ≤ 10 ms)`);
+  console.log(`longest main-thread task during download and index: long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`heap with nine collections loaded: page ${mib(heap.page ?? 0)}, worker ${mib(heap.worker ?? 0)}`);
+  console.log(`kept collection shown after entering the pane (median of ${REOPENS} reloads): ${ms(median(reopen))}  (target ≤ 300 ms)`);
   console.log(
     `normalize: ${(mb / (throughput.ours / 1000)).toFixed(0)} MB/s; arabic-text-normalizer: ${(mb / (throughput.theirs / 1000)).toFixed(0)} MB/s; ratio ${(throughput.theirs / throughput.ours).toFixed(2)}×  (target ≥ 3×)`,
   );
 } finally {
   await server.close();
 }
-

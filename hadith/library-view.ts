@@ -1,0 +1,106 @@
+// Drawing of the library pane: the hadith cards, the collection options with their kept marks, the
+// progress bar. Views only draw and bind; the pane's state lives in library.ts.
+import { byId, el } from '../app/dom';
+import { icon } from '../app/icons';
+import { dorarLink } from '../app/text';
+import { badge } from './badge';
+import { copyButton, outsideLink } from './card-parts';
+import { COLLECTIONS, collectionMeta } from './collections';
+import { textPieces } from './highlight';
+import { gradeBadge, libraryQuery } from './library-doc';
+import type { FoundHadith } from './library-protocol';
+import { drawPieces, TEXT_LIMIT } from './long-text';
+
+/** The select's value for a search over every kept collection. */
+export const ALL_KEPT = 'all';
+
+/** A size in bytes, in ASCII digits, in kilobytes or megabytes. */
+export function formatBytes(bytes: number): string {
+  if (bytes < 1000) return `${bytes} بايت`;
+  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} ك.ب`;
+  return `${(bytes / 1_000_000).toFixed(1)} م.ب`;
+}
+
+/** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
+export function libraryCopyText(hit: FoundHadith): string {
+  return `«${hit.lines.join('\n')}»\n${collectionMeta(hit.collection).name} — حديث ${hit.number}`;
+}
+
+/** Fills the collection options: the nine in order, each kept one marked with its size, then the search over all kept. */
+export function showCollectionOptions(selectEl: HTMLSelectElement, kept: ReadonlyMap<string, number>, selected: string): void {
+  selectEl.replaceChildren();
+  for (const c of COLLECTIONS) {
+    const size = kept.get(c.id);
+    selectEl.append(el('option', { value: c.id }, size === undefined ? c.name : `${c.name} ✓ محمّل (${formatBytes(size)})`));
+  }
+  selectEl.append(el('option', { value: ALL_KEPT }, 'كل الكتب المحمّلة'));
+  selectEl.value = selected;
+}
+
+/** Shows, updates or hides the progress bar. */
+export function showProgress(state: { label: string; fraction: number | null } | null): void {
+  const boxEl = byId('libraryProgress');
+  const barEl = byId<HTMLProgressElement>('libraryProgressBar');
+  const textEl = byId('libraryProgressText');
+  if (!boxEl || !barEl || !textEl) return;
+  boxEl.hidden = state === null;
+  if (!state) return;
+  textEl.textContent = state.label;
+  // without a known total the bar is indeterminate
+  if (state.fraction === null) barEl.removeAttribute('value');
+  else barEl.value = Math.min(1, Math.max(0, state.fraction));
+}
+
+/** "received / total" or the bytes so far. */
+export function progressLabel(received: number, total: number | null): string {
+  return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
+}
+
+function drawHitText(textEl: HTMLElement, hit: FoundHadith, isExpanded: boolean): boolean {
+  const { pieces, isCut } = textPieces(hit.lines, hit.ranges, isExpanded ? Infinity : TEXT_LIMIT);
+  drawPieces(textEl, pieces, isCut);
+  return isCut;
+}
+
+/** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
+export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: (hit: FoundHadith) => void): HTMLElement {
+  const meta = collectionMeta(hit.collection);
+  const grade = gradeBadge(meta, hit);
+  const textId = `library-text-${hit.collection}-${hit.position}`;
+  const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId });
+  drawHitText(textEl, hit, false);
+  const toggleEl = el(
+    'button',
+    { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
+    icon('book'),
+    'اقرأ المزيد',
+  );
+  toggleEl.addEventListener('click', () => {
+    const isExpanded = !textEl.classList.toggle('is-clamped');
+    drawHitText(textEl, hit, isExpanded);
+    toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
+    toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
+  });
+  const copyEl = copyButton({ class: 'btn btn--ghost btn--sm library-copy' });
+  copyEl.addEventListener('click', () => onCopy(hit));
+  return el(
+    'article',
+    { class: 'card library-card', 'data-collection': hit.collection },
+    el(
+      'div',
+      { class: 'library-card__top' },
+      el('span', { class: 'chip chip--static library-number' }, `حديث ${hit.number}`),
+      namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
+      badge(grade.tone, grade.text),
+      hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
+    ),
+    textEl,
+    el(
+      'div',
+      { class: 'card-foot' },
+      toggleEl,
+      copyEl,
+      outsideLink(dorarLink(libraryQuery({ text: hit.lines.join(' ') })), 'تحقق', 'btn btn--ghost btn--sm push-end'),
+    ),
+  );
+}
