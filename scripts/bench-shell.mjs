@@ -14,10 +14,15 @@ process.chdir(new URL('..', import.meta.url).pathname);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const assets = readdirSync('dist/assets');
-const sizeOf = (ext) =>
-  assets.filter((f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipSync(readFileSync(join('dist/assets', f))).length, 0);
-console.log(`app JS (gzip): ${kb(sizeOf('.js'))}`);
-console.log(`CSS (gzip): ${kb(sizeOf('.css'))}`);
+const gzipOf = (file) => gzipSync(readFileSync(join('dist/assets', file))).length;
+const sizeOf = (files) => files.reduce((sum, f) => sum + gzipOf(f), 0);
+// the page's own module is what start-up needs; the other chunks load on a section's first need or in idle time
+const page = readFileSync('dist/index.html', 'utf8');
+const entry = assets.filter((f) => f.endsWith('.js') && page.includes(`assets/${f}`));
+const chunks = assets.filter((f) => f.endsWith('.js') && !entry.includes(f));
+console.log(`app JS the page loads at start (gzip): ${kb(sizeOf(entry))} (${entry.join(', ')})`);
+console.log(`app JS loaded later (gzip): ${chunks.map((f) => `${f.replace(/-[\w-]{8}\.js$/, '')} ${kb(gzipOf(f))}`).join(', ')}`);
+console.log(`CSS (gzip): ${kb(sizeOf(assets.filter((f) => f.endsWith('.css'))))}`);
 
 const MY_KEY = 'nuravel.adhkari.v1';
 /** Stored lists of the user's own adhkar that once stalled the start-up or the section. */
