@@ -42,20 +42,25 @@ export function withDeadline<T>(promise: Promise<T>, ms: number, onLate?: () => 
   });
 }
 
+/** Aborts `controller` when `outer` aborts (at once when it already has); returns the undo. */
+function follow(controller: AbortController, outer: AbortSignal | undefined): () => void {
+  if (!outer) return () => undefined;
+  const onOuterAbort = () => controller.abort(outer.reason);
+  if (outer.aborted) onOuterAbort();
+  else outer.addEventListener('abort', onOuterAbort, { once: true });
+  return () => outer.removeEventListener('abort', onOuterAbort);
+}
+
 /** A signal that aborts after `ms` (reason: a DeadlineError) or when `outer` aborts. */
 export function deadlineSignal(ms: number, outer?: AbortSignal): { signal: AbortSignal; clear(): void } {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new DeadlineError()), ms);
-  const onOuterAbort = () => controller.abort(outer?.reason);
-  if (outer) {
-    if (outer.aborted) onOuterAbort();
-    else outer.addEventListener('abort', onOuterAbort, { once: true });
-  }
+  const unfollow = follow(controller, outer);
   return {
     signal: controller.signal,
     clear() {
       clearTimeout(timer);
-      outer?.removeEventListener('abort', onOuterAbort);
+      unfollow();
     },
   };
 }
@@ -67,11 +72,7 @@ export function deadlineSignal(ms: number, outer?: AbortSignal): { signal: Abort
 export function stallSignal(ms: number, outer?: AbortSignal): { signal: AbortSignal; touch(): void; clear(): void } {
   const controller = new AbortController();
   let timer = setTimeout(() => controller.abort(new DeadlineError('stalled')), ms);
-  const onOuterAbort = () => controller.abort(outer?.reason);
-  if (outer) {
-    if (outer.aborted) onOuterAbort();
-    else outer.addEventListener('abort', onOuterAbort, { once: true });
-  }
+  const unfollow = follow(controller, outer);
   return {
     signal: controller.signal,
     touch() {
@@ -81,7 +82,7 @@ export function stallSignal(ms: number, outer?: AbortSignal): { signal: AbortSig
     },
     clear() {
       clearTimeout(timer);
-      outer?.removeEventListener('abort', onOuterAbort);
+      unfollow();
     },
   };
 }

@@ -44,31 +44,24 @@ async function heapOfTargets(browser) {
   let id = 0;
   for (const target of targetInfos.filter((t) => t.type === 'page' || t.type === 'worker')) {
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
-    const answer = new Promise((resolve) => {
-      const onMessage = (event) => {
-        if (event.sessionId !== sessionId) return;
-        const message = JSON.parse(event.message);
-        if (message.id !== id) return;
-        cdp.off('Target.receivedMessageFromTarget', onMessage);
-        resolve(message.result);
-      };
-      cdp.on('Target.receivedMessageFromTarget', onMessage);
-    });
-    id += 1;
-    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'HeapProfiler.collectGarbage' }) });
-    await answer;
-    const usage = new Promise((resolve) => {
-      const onMessage = (event) => {
-        if (event.sessionId !== sessionId) return;
-        const message = JSON.parse(event.message);
-        if (message.id !== id) return;
-        cdp.off('Target.receivedMessageFromTarget', onMessage);
-        resolve(message.result);
-      };
-      cdp.on('Target.receivedMessageFromTarget', onMessage);
-    });
-    id += 1;
-    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) });
+    /** Sends one protocol command to the attached target and waits for its answer. */
+    const sendToTarget = (method) => {
+      id += 1;
+      const messageId = id;
+      const answer = new Promise((resolve) => {
+        const onMessage = (event) => {
+          if (event.sessionId !== sessionId) return;
+          const message = JSON.parse(event.message);
+          if (message.id !== messageId) return;
+          cdp.off('Target.receivedMessageFromTarget', onMessage);
+          resolve(message.result);
+        };
+        cdp.on('Target.receivedMessageFromTarget', onMessage);
+      });
+      return cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: messageId, method }) }).then(() => answer);
+    };
+    await sendToTarget('HeapProfiler.collectGarbage');
+    const usage = sendToTarget('Runtime.getHeapUsage');
     const { usedSize } = await usage;
     sizes[target.type === 'worker' ? 'worker' : 'page'] = (sizes[target.type] ?? 0) + usedSize;
     await cdp.send('Target.detachFromTarget', { sessionId });
