@@ -3,7 +3,7 @@
 // before the code has come is held (the button marked busy) and takes effect once it has; the
 // section carries `data-ready` once its code runs.
 import { byId } from '../app/dom';
-import { setLocationStatus } from './model';
+import { setLocationStatus } from './status-line';
 import { loadPlaceKit } from './place-loader';
 
 /** The buttons whose press is held until the section's code has come. */
