@@ -1,9 +1,10 @@
 // The qibla module: bearing and distance to the Kaaba from a city or the device location, on a
-// compass face that the device compass can turn.
+// compass face that the device compass can turn. The facade is ready at once; the section's own
+// code comes in its own chunk (`section-loader.ts`).
 import { onContentReady } from '../app/ready';
 import { publish } from '../app/facades';
 import { bearingTo, distanceTo } from './geo';
-import { startQibla } from './start';
+import { startSectionLoader } from './section-loader';
 
-onContentReady(startQibla);
+onContentReady(startSectionLoader);
 publish('NuravelQibla', { bearingTo, distanceTo });

@@ -1,8 +1,9 @@
-// The module's private state for this run, its diagnostics list and the writers of both status lines.
+// The module's private state for this run, its diagnostics list and the writers of both status lines
+// (`status-line.ts`).
 import { byId, replaceChildren, el } from '../app/dom';
 import { DiagnosticsList } from './diagnostics';
 import type { Place } from './places';
-import { initialQiblaState, type Tone } from './state';
+import { initialQiblaState } from './state';
 
 export const qibla = initialQiblaState();
 
@@ -24,25 +25,7 @@ export function announcePlace(chosen: ChosenPlace): void {
 
 export const diag = new DiagnosticsList();
 
-const TONES: readonly Tone[] = ['ok', 'warn', 'error'];
-
-function writeStatus(id: string, text: string, tone: Tone): void {
-  const lineEl = byId(id);
-  if (!lineEl) return;
-  // orientation events rewrite the face status many times a second; touch the page only on a change
-  if (lineEl.textContent !== text) lineEl.textContent = text;
-  for (const t of TONES) lineEl.classList.toggle(`status--${t}`, t === tone);
-}
-
-/** The face status under the readouts. */
-export function setStatus(text: string, tone: Tone = ''): void {
-  writeStatus('compassStatus', text, tone);
-}
-
-/** The location status under the city select. */
-export function setLocationStatus(text: string, tone: Tone = ''): void {
-  writeStatus('locationStatus', text, tone);
-}
+export { setLocationStatus, setStatus } from './status-line';
 
 /** Records one diagnostics entry and redraws the list when the value really changed. */
 export function setDiag(key: string, value: string): void {

@@ -1,0 +1,24 @@
+// The two status lines of the section: the face status under the readouts and the location status
+// under the city select, each with its text and tone.
+import { byId } from '../app/dom';
+import type { Tone } from './state';
+
+const TONES: readonly Tone[] = ['ok', 'warn', 'error'];
+
+function writeStatus(id: string, text: string, tone: Tone): void {
+  const lineEl = byId(id);
+  if (!lineEl) return;
+  // orientation events rewrite the face status many times a second; touch the page only on a change
+  if (lineEl.textContent !== text) lineEl.textContent = text;
+  for (const t of TONES) lineEl.classList.toggle(`status--${t}`, t === tone);
+}
+
+/** The face status under the readouts. */
+export function setStatus(text: string, tone: Tone = ''): void {
+  writeStatus('compassStatus', text, tone);
+}
+
+/** The location status under the city select. */
+export function setLocationStatus(text: string, tone: Tone = ''): void {
+  writeStatus('locationStatus', text, tone);
+}
