@@ -9,7 +9,6 @@ import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu }
 import { initReading, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
-import { initTafsirSteps } from './tafsir-steps';
 import { ensureTafsir, loadTafsir } from './tafsir';
 import { quranTextAfterPaint } from './text-file';
 import { openVerse, showInMushaf } from './verse-links';
@@ -39,7 +38,6 @@ function init(): void {
   byId('tafsirAyah')?.addEventListener('change', showChoice);
   byId('tafsirEdition')?.addEventListener('change', showChoice);
   byId('tafsirLoad')?.addEventListener('click', () => loadTafsir());
-  initTafsirSteps();
   byId('mushafLoad')?.addEventListener('click', () => loadMushaf());
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopAudio());

@@ -8,6 +8,9 @@ import { flags, localQuran } from './state';
 import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirShown } from './tafsir';
 import { ensureQuranText } from './text-file';
 
+// the previous and next verse buttons come with the view
+export { initTafsirSteps } from './tafsir-steps';
+
 export const DEFAULT_EDITION = 'ar.muyassar';
 
 interface AyahAnswer {

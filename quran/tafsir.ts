@@ -7,7 +7,13 @@ import { lazyPart } from './lazy';
 export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
 export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
 
-export const tafsirPart = lazyPart(() => import('./tafsir-view'));
+/** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
+export const tafsirPart = lazyPart(() =>
+  import('./tafsir-view').then((view) => {
+    view.initTafsirSteps();
+    return view;
+  }),
+);
 
 /** Called after each shown result, with its verse (the navigation buttons follow it). */
 let shownListener: (surah: number, ayah: number) => void = () => undefined;
