@@ -5,14 +5,12 @@ import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
 import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
+import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
 import { initReading, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
-import { initQuranSearch } from './search-view';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
-import { initTafsirSteps } from './tafsir-steps';
-import { ensureTafsir, loadTafsir } from './tafsir-view';
+import { ensureTafsir, loadTafsir } from './tafsir';
 import { quranTextAfterPaint } from './text-file';
-import { closeVerseMenu, openVerseMenu } from './verse-menu';
 import { openVerse, showInMushaf } from './verse-links';
 
 function fillReciters(): void {
@@ -40,7 +38,6 @@ function init(): void {
   byId('tafsirAyah')?.addEventListener('change', showChoice);
   byId('tafsirEdition')?.addEventListener('change', showChoice);
   byId('tafsirLoad')?.addEventListener('click', () => loadTafsir());
-  initTafsirSteps();
   byId('mushafLoad')?.addEventListener('click', () => loadMushaf());
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopAudio());
@@ -58,9 +55,10 @@ function init(): void {
     closeVerseMenu(false);
     showInMushaf(place.surah, place.ayah);
   });
-  initQuranSearch();
+  initSearchOnDemand();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
+  fetchPartsWhenIdle();
 }
 
 onContentReady(init);

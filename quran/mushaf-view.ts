@@ -6,7 +6,7 @@ import { centreVerse } from './centre';
 import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
 import { playFromGlobal, stopAudio } from './player';
 import { STATE, localQuran } from './state';
-import { errorBlock, loadingBlock } from './tafsir-view';
+import { errorBlock, loadingBlock } from './blocks';
 import { ensureQuranText } from './text-file';
 import type { SurahAyah, SurahRecord } from './types';
 

@@ -3,7 +3,7 @@ import { byId, el } from '../app/dom';
 import { verseCount } from './local-data';
 import { ensureSurahs } from './sources';
 import { STATE, flags } from './state';
-import { isTafsirLoading, loadTafsir } from './tafsir-view';
+import { isTafsirLoading, loadTafsir } from './tafsir';
 
 export const isTafsirShown = (): boolean => !!byId('view-tafsir')?.classList.contains('is-active');
 

@@ -1,7 +1,7 @@
 // The tafsir section's previous and next verse buttons: one step across surah boundaries, shown at once.
 import { byId } from '../app/dom';
 import { STATE } from './state';
-import { onTafsirShown } from './tafsir-view';
+import { onTafsirShown } from './tafsir';
 import { stepVerse } from './verse-steps';
 import { showInTafsir } from './verse-links';
 

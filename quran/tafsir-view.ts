@@ -1,15 +1,17 @@
 // The tafsir section: a verse in Uthmani script with its reference and the chosen commentary.
 import { byId, el } from '../app/dom';
 import { apiUrl, getJSON } from './api';
+import { errorBlock, loadingBlock } from './blocks';
 import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from './local-data';
 import { ensureTafsirData } from './sources';
 import { flags, localQuran } from './state';
+import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirShown } from './tafsir';
 import { ensureQuranText } from './text-file';
 
+// the previous and next verse buttons come with the view
+export { initTafsirSteps } from './tafsir-steps';
+
 export const DEFAULT_EDITION = 'ar.muyassar';
-const LOADING = 'جارٍ تحضير الآية والتفسير...';
-const FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
-const RETRY = 'إعادة المحاولة';
 
 interface AyahAnswer {
   text?: unknown;
@@ -22,16 +24,6 @@ const textOf = onlyText;
 function requireText(answer: AyahAnswer | null | undefined): string {
   if (typeof answer?.text !== 'string') throw new Error('answer without text');
   return answer.text;
-}
-
-export function loadingBlock(message: string): HTMLElement {
-  return el('div', { class: 'loading', role: 'status' }, el('span', { class: 'spinner', 'aria-hidden': 'true' }), el('span', {}, message));
-}
-
-export function errorBlock(message: string, retryId: string, retry: () => void): HTMLElement {
-  const button = el('button', { id: retryId, class: 'btn btn--sm', type: 'button' }, RETRY);
-  button.addEventListener('click', retry);
-  return el('div', { class: 'error-block', role: 'alert' }, el('p', { class: 'error-block__text' }, message), button);
 }
 
 interface TafsirResult {
@@ -93,11 +85,6 @@ async function gather(surah: number, ayah: number, edition: string): Promise<Taf
 // Each load gets a new token; an answer for an older load is dropped (the selects have moved on).
 let latestLoad = 0;
 let isLoading = false;
-/** Called after each shown result, with its verse (the navigation buttons follow it). */
-let onShown: (surah: number, ayah: number) => void = () => undefined;
-export const onTafsirShown = (listener: typeof onShown): void => {
-  onShown = listener;
-};
 export const isTafsirLoading = (): boolean => isLoading;
 
 /** Shows the verse and commentary of the current selection. */
@@ -112,17 +99,17 @@ export function loadTafsir(): void {
   const mine = ++latestLoad;
   isLoading = true;
   if (button) button.disabled = true;
-  area?.replaceChildren(loadingBlock(LOADING));
+  area?.replaceChildren(loadingBlock(TAFSIR_LOADING));
 
   gather(surah, ayah, edition)
     .then((result) => {
       if (mine !== latestLoad) return;
       area?.replaceChildren(resultView(result));
       flags.tafsirInited = true;
-      onShown(surah, ayah);
+      tafsirShown(surah, ayah);
     })
     .catch(() => {
-      if (mine === latestLoad) area?.replaceChildren(errorBlock(FAILED, 'tafsirRetry', loadTafsir));
+      if (mine === latestLoad) area?.replaceChildren(errorBlock(TAFSIR_FAILED, 'tafsirRetry', loadTafsir));
     })
     .finally(() => {
       if (mine !== latestLoad) return;

@@ -3,7 +3,7 @@ import { byId } from '../app/dom';
 import { fillAyahSelect, isTafsirShown, pending } from './selects';
 import { loadMushaf, openShownVerse, shownSurah } from './mushaf-view';
 import { STATE } from './state';
-import { ensureTafsir, loadTafsir } from './tafsir-view';
+import { ensureTafsir, loadTafsir } from './tafsir';
 import { ensureQuranText } from './text-file';
 
 /** Shows verse `ayah` of `surah` in the mushaf, marked and centred; a surah already shown is not reopened. */

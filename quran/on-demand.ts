@@ -1,0 +1,71 @@
+// The Quran search and the verse menu, fetched on first use or when the browser is idle after start-up.
+// What the reader does before one has arrived takes effect once it has.
+import { byId } from '../app/dom';
+import { lazyPart, whenIdle } from './lazy';
+import type { ShownSurah } from './mushaf-view';
+import { tafsirPart } from './tafsir';
+import type { SurahAyah } from './types';
+
+const searchPart = lazyPart(() => import('./search-view'));
+const menuPart = lazyPart(() => import('./verse-menu'));
+const ignore = (): undefined => undefined;
+
+let searchStarted = false;
+
+/** Fetches the search and wires it; what was typed meanwhile is searched then. */
+function startSearch(): void {
+  const input = byId<HTMLInputElement>('quranSearch');
+  if (!input || searchStarted) return;
+  void searchPart.load().then((view) => {
+    if (searchStarted) return;
+    searchStarted = true;
+    input.removeEventListener('input', startSearch);
+    input.removeAttribute('aria-busy');
+    view.initQuranSearch();
+    if (input.value.trim()) input.dispatchEvent(new Event('input'));
+  }, ignore);
+}
+
+/** The first keystroke in the search field fetches the search. */
+export function initSearchOnDemand(): void {
+  const input = byId<HTMLInputElement>('quranSearch');
+  input?.addEventListener('input', () => {
+    if (!searchStarted) input.setAttribute('aria-busy', 'true');
+  });
+  input?.addEventListener('input', startSearch);
+}
+
+// Each open or close gets a new number; a menu fetched for an older one is not opened any more.
+let menuRequest = 0;
+
+/** Opens the menu of `ayah` under its text, once the menu has arrived (the verse is busy meanwhile). */
+export function openVerseMenu(surah: ShownSurah, ayah: SurahAyah, verseEl: HTMLElement): void {
+  const mine = ++menuRequest;
+  const menu = menuPart.loaded();
+  if (menu) {
+    menu.openVerseMenu(surah, ayah, verseEl);
+    return;
+  }
+  verseEl.setAttribute('aria-busy', 'true');
+  menuPart
+    .load()
+    .then((part) => {
+      if (mine === menuRequest && verseEl.isConnected) part.openVerseMenu(surah, ayah, verseEl);
+    }, ignore)
+    .finally(() => verseEl.removeAttribute('aria-busy'));
+}
+
+/** Closes the open menu; a menu still on its way is not opened. */
+export function closeVerseMenu(restoreFocus = true): void {
+  ++menuRequest;
+  menuPart.loaded()?.closeVerseMenu(restoreFocus);
+}
+
+/** After start-up, fetches every part in an idle moment, so that none is waited for later. */
+export function fetchPartsWhenIdle(): void {
+  whenIdle(() => {
+    startSearch();
+    menuPart.load().catch(ignore);
+    tafsirPart.load().catch(ignore);
+  });
+}

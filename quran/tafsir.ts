@@ -1,0 +1,64 @@
+// The tafsir view as the rest of the module calls it. The view itself is fetched on first need; a load
+// asked for before it has arrived shows the loading block at once and runs once it has.
+import { byId } from '../app/dom';
+import { errorBlock, loadingBlock } from './blocks';
+import { lazyPart } from './lazy';
+
+export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
+export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
+
+/** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
+export const tafsirPart = lazyPart(() =>
+  import('./tafsir-view').then((view) => {
+    view.initTafsirSteps();
+    return view;
+  }),
+);
+
+/** Called after each shown result, with its verse (the navigation buttons follow it). */
+let shownListener: (surah: number, ayah: number) => void = () => undefined;
+export const onTafsirShown = (listener: typeof shownListener): void => {
+  shownListener = listener;
+};
+export const tafsirShown = (surah: number, ayah: number): void => shownListener(surah, ayah);
+
+/** True while a load waits for the view to arrive; later loads made meanwhile are that same load. */
+let waiting = false;
+
+const hasChoice = (): boolean => Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0) > 0 && Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0) > 0;
+
+function loadOnceArrived(): void {
+  if (waiting) return;
+  waiting = true;
+  const button = byId<HTMLButtonElement>('tafsirLoad');
+  if (button) button.disabled = true;
+  byId('tafsirResult')?.replaceChildren(loadingBlock(TAFSIR_LOADING));
+  tafsirPart.load().then(
+    (view) => {
+      waiting = false;
+      // the selection as it stands now: a choice changed meanwhile is the one shown
+      view.loadTafsir();
+    },
+    () => {
+      waiting = false;
+      if (button) button.disabled = false;
+      byId('tafsirResult')?.replaceChildren(errorBlock(TAFSIR_FAILED, 'tafsirRetry', loadTafsir));
+    },
+  );
+}
+
+/** Shows the verse and commentary of the current selection. */
+export function loadTafsir(): void {
+  const view = tafsirPart.loaded();
+  if (view) view.loadTafsir();
+  else if (hasChoice()) loadOnceArrived();
+}
+
+/** The router's first-result trigger: loads once, while no result has been shown, none is loading and a surah is chosen. */
+export function ensureTafsir(): void {
+  const view = tafsirPart.loaded();
+  if (view) view.ensureTafsir();
+  else if (hasChoice()) loadOnceArrived();
+}
+
+export const isTafsirLoading = (): boolean => tafsirPart.loaded()?.isTafsirLoading() ?? waiting;
