@@ -197,6 +197,8 @@ test.describe('hostile documents', () => {
       // a rejected answer is never kept: after a reload it is not there
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+      // the library's code has run and read the kept collections
+      await expect(page.locator('#hadith-library')).not.toHaveAttribute('aria-busy', 'true');
       const option = await page.locator('#libraryCollection option[value="abudawud"]').textContent();
       expect(option?.includes('✓ محمّل')).toBe(shown !== null);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();

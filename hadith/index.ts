@@ -4,7 +4,7 @@ import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated'
 import { renderHadithOfDay } from './hadith-of-day';
 import { initHadithTabs } from './hadith-tabs';
 import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
-import { initLibrary } from './library';
+import { initLibrary } from './library-pane';
 
 provideShellHooks({
   renderHadithOfDay,

@@ -1,40 +1,20 @@
-// Drawing of the library pane: the hadith cards, the collection options with their kept marks, the
-// progress bar. Views only draw and bind; the pane's state lives in library.ts.
+// Drawing of the library pane: the hadith cards and the progress bar (the collection options are in
+// library-options.ts). Views only draw and bind; the pane's state lives in library.ts.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
 import { dorarLink } from '../app/text';
 import { badge } from './badge';
 import { copyButton, outsideLink } from './card-parts';
-import { COLLECTIONS, collectionMeta } from './collections';
+import { collectionMeta } from './collections';
 import { textPieces } from './highlight';
 import { gradeBadge, libraryQuery } from './library-doc';
+import { formatBytes } from './library-options';
 import type { FoundHadith } from './library-protocol';
 import { drawPieces, TEXT_LIMIT } from './long-text';
-
-/** The select's value for a search over every kept collection. */
-export const ALL_KEPT = 'all';
-
-/** A size in bytes, in ASCII digits, in kilobytes or megabytes. */
-export function formatBytes(bytes: number): string {
-  if (bytes < 1000) return `${bytes} بايت`;
-  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} ك.ب`;
-  return `${(bytes / 1_000_000).toFixed(1)} م.ب`;
-}
 
 /** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
 export function libraryCopyText(hit: FoundHadith): string {
   return `«${hit.lines.join('\n')}»\n${collectionMeta(hit.collection).name} — حديث ${hit.number}`;
-}
-
-/** Fills the collection options: the nine in order, each kept one marked with its size, then the search over all kept. */
-export function showCollectionOptions(selectEl: HTMLSelectElement, kept: ReadonlyMap<string, number>, selected: string): void {
-  selectEl.replaceChildren();
-  for (const c of COLLECTIONS) {
-    const size = kept.get(c.id);
-    selectEl.append(el('option', { value: c.id }, size === undefined ? c.name : `${c.name} ✓ محمّل (${formatBytes(size)})`));
-  }
-  selectEl.append(el('option', { value: ALL_KEPT }, 'كل الكتب المحمّلة'));
-  selectEl.value = selected;
 }
 
 /** Shows, updates or hides the progress bar. */

@@ -1,13 +1,15 @@
 // The library pane: nine collections downloaded on demand, kept on the device, searched in a worker.
+// This code is its own chunk, loaded on first need by library-pane.ts, which wires the controls.
 import { byId, el } from '../app/dom';
-import { copyText, debounce, toast } from '../app/feedback';
+import { copyText, toast } from '../app/feedback';
 import { formatArabicNumber } from '../app/text';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
 import type { FoundHadith } from './library-protocol';
 import { keptSizes, removeKept } from './library-store';
-import { ALL_KEPT, libraryCard, libraryCopyText, progressLabel, showCollectionOptions, showProgress } from './library-view';
+import { ALL_KEPT, showCollectionOptions, START_COLLECTION } from './library-options';
+import { libraryCard, libraryCopyText, progressLabel, showProgress } from './library-view';
 
 const PAGE = 15;
 const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
@@ -21,7 +23,7 @@ const CANCELLED = 'أُلغي التحميل.';
 /** State of the library pane, for this run only. */
 export const lib = {
   /** The selected collection, or "all" for every kept one. */
-  id: 'bukhari',
+  id: START_COLLECTION,
   q: '',
   shown: PAGE,
   /** A download is under way. */
@@ -102,7 +104,7 @@ async function showSelection(): Promise<void> {
   }
 }
 
-function selectCollection(id: string): void {
+export function selectCollection(id: string): void {
   lib.id = id;
   resetQuery();
   const moreEl = byId('libraryMore');
@@ -159,7 +161,7 @@ export async function loadLibrary(): Promise<void> {
 }
 
 /** Downloads every collection not yet kept, in turn, under one progress bar. */
-async function loadAllCollections(): Promise<void> {
+export async function loadAllCollections(): Promise<void> {
   if (active) return;
   const todo = COLLECTIONS.filter((c) => !kept.has(c.id));
   if (todo.length === 0) {
@@ -195,7 +197,7 @@ async function loadAllCollections(): Promise<void> {
   else toast('حُمّلت الكتب كلها.');
 }
 
-async function removeSelected(): Promise<void> {
+export async function removeSelected(): Promise<void> {
   const id = lib.id;
   if (!kept.has(id) || active?.id === id) return;
   try {
@@ -259,38 +261,43 @@ export function onLibraryShown(): void {
   if (kept.has(lib.id) || lib.id === ALL_KEPT) void showSelection();
 }
 
-/** Fills the collection selector and wires the pane; does nothing without the selector. */
-export function initLibrary(): void {
+/** Cancels the download under way, if any. */
+export function cancelDownload(): void {
+  active?.controller.abort();
+}
+
+/** The next page of the list. */
+export function showMore(): void {
+  lib.shown += PAGE;
+  void renderLibrary();
+}
+
+/** A new search in the selection, from its first page. */
+export function searchFor(q: string): void {
+  lib.q = q;
+  lib.shown = PAGE;
+  void renderLibrary();
+}
+
+/**
+ * Takes over the pane once this code has loaded: the selection made meanwhile is kept, the options
+ * get their kept marks; `onReady` runs once the kept collections are known.
+ */
+export function startLibrary(onReady: () => void): void {
   const selectEl = byId<HTMLSelectElement>('libraryCollection');
   if (!selectEl) return;
+  if (selectEl.value !== '') lib.id = selectEl.value;
   showOptions();
   whenKeptChanges(() => {
     showOptions();
     showControls();
   });
-  selectEl.addEventListener('change', () => selectCollection(selectEl.value));
-  byId('libraryLoad')?.addEventListener('click', () => void loadLibrary());
-  byId('libraryLoadAll')?.addEventListener('click', () => void loadAllCollections());
-  byId('libraryCancel')?.addEventListener('click', () => active?.controller.abort());
-  byId('libraryRemove')?.addEventListener('click', () => void removeSelected());
-  byId('libraryMore')?.addEventListener('click', () => {
-    lib.shown += PAGE;
-    void renderLibrary();
-  });
-  const searchEl = byId<HTMLInputElement>('librarySearch');
-  if (searchEl) {
-    const onSearch = debounce(() => {
-      lib.q = searchEl.value;
-      lib.shown = PAGE;
-      void renderLibrary();
-    });
-    searchEl.addEventListener('input', () => onSearch());
-  }
   showControls();
   void keptSizes().then((sizes) => {
     for (const [id, size] of sizes) kept.set(id, size);
     showOptions();
     showControls();
+    onReady();
     if (isPaneShown && (kept.has(lib.id) || lib.id === ALL_KEPT)) void showSelection();
   });
 }
