@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, openApp, test } from './fixtures';
-import { FIRST_SCREEN_FACES } from './fixtures/first-screen';
+import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const TEXT_FILE = /\.(html|js|css|json|webmanifest|svg|txt|xml)$/;
@@ -131,7 +131,7 @@ test.describe('first screen', () => {
   test('a cold load fetches only the first screen faces, each once', async ({ page }) => {
     const faces: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) faces.push(request.url().replace(/^.*\/assets\/|-[\w-]{8}\.woff2$/g, ''));
+      if (request.url().endsWith('.woff2')) faces.push(faceName(request.url()));
     });
     await openApp(page);
     await page.evaluate(() => document.fonts.ready);

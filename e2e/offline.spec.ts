@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
-import { FIRST_SCREEN_FACES } from './fixtures/first-screen';
+import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
 
 test.use({ serviceWorkers: 'allow', actionTimeout: 15_000 });
 
@@ -136,7 +136,7 @@ test('the worker keeps API answers and collections, and never ads, video or radi
     const name = (await caches.keys()).find((key) => key.includes('precache'))!;
     return (await (await caches.open(name)).keys()).map((request) => request.url).filter((url) => url.endsWith('.woff2'));
   });
-  expect(precachedFaces.map((url) => url.replace(/^.*\/assets\/|-[\w-]{8}\.woff2$/g, '')).sort()).toEqual(FIRST_SCREEN_FACES);
+  expect(precachedFaces.map(faceName).sort()).toEqual(FIRST_SCREEN_FACES);
 
   // the page with any query still opens from the cache; another file of the site is not replaced by it
   await page.goto('./?from=share');

@@ -3,7 +3,6 @@ export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
-export function accepts(header: string | undefined, coding: string): boolean;
 export function serveStatic(
   folder: string,
   options?: {

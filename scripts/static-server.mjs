@@ -32,7 +32,7 @@ const ENCODINGS = [
 const isHashedAsset = (path) => path.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(path);
 
 /** Whether the Accept-Encoding header accepts `coding` (present, and not with q=0). */
-export function accepts(header, coding) {
+function accepts(header, coding) {
   return String(header ?? '')
     .split(',')
     .map((part) => part.trim().split(/\s*;\s*/))
