@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildQuranRecords, QuranSourceUnavailable, quranSourceSetting, readQuranSource } from './build-quran-data.ts';
 import { checkShaping, FONT_OUT_DIR, VERSE_FACE, writeFontFaces, type CutFace } from './fonts.ts';
+import { QURAN_DATA_API_PLUGIN, type QuranDataApi } from './quran-data-plugin.ts';
 
 /** Every verse of the Quran text as [label, text]. */
 function* versesOf(text: string[][]): Generator<[string, string]> {
@@ -10,18 +10,21 @@ function* versesOf(text: string[][]): Generator<[string, string]> {
 
 /**
  * Cuts the app's faces before the style sheets are read (build and dev server alike), and in a build
- * shapes every verse of the Quran source with the verse face: a missing glyph or a dotted circle fails it.
+ * shapes every verse of the Quran text the Quran data plugin generated with the verse face: a missing glyph
+ * or a dotted circle fails it.
  */
 export function fontsPlugin(): Plugin {
   let root = '';
   let isBuild = false;
   let cut: Promise<CutFace[]> | null = null;
+  let quranData: QuranDataApi | undefined;
   return {
     name: 'nuravel-fonts',
     enforce: 'pre',
     configResolved(config) {
       root = resolve(config.root, '..');
       isBuild = config.command === 'build';
+      quranData = config.plugins.find((plugin) => plugin.name === QURAN_DATA_API_PLUGIN)?.api as QuranDataApi | undefined;
     },
     async buildStart() {
       cut ??= writeFontFaces(resolve(root, FONT_OUT_DIR));
@@ -30,11 +33,9 @@ export function fontsPlugin(): Plugin {
     async closeBundle() {
       if (!isBuild || !cut) return;
       const face = (await cut).find((c) => c.face.file === VERSE_FACE)!;
-      let text: string[][];
-      try {
-        text = buildQuranRecords(await readQuranSource(quranSourceSetting())).quranData.text;
-      } catch (error) {
-        if (!(error instanceof QuranSourceUnavailable)) throw error;
+      // invalid content has already failed the build in the Quran data plugin
+      const text = await quranData?.quranText().catch(() => null);
+      if (!text) {
         this.warn('Quran source unavailable: the verse face was not checked against the verses.');
         return;
       }

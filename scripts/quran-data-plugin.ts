@@ -3,6 +3,15 @@ import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../app/settings.ts';
 import { generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
 import { cutHomeVerse } from './home-verse.ts';
 
+/** What the Quran data plugins offer other plugins: the generated verses, read once per build. */
+export interface QuranDataApi {
+  /** The Uthmani text by surah and verse; null when the source cannot be reached. */
+  quranText(): Promise<string[][] | null>;
+}
+
+/** The plugin name under which `QuranDataApi` is published. */
+export const QURAN_DATA_API_PLUGIN = 'nuravel-home-verse';
+
 /**
  * Writes the local Quran text and the tafsir data file into the build, and serves them from the dev
  * server. The source is the setting QURAN_SOURCE (see README, "Quran data"). When the source cannot
@@ -18,7 +27,12 @@ export function quranDataPlugin(): Plugin[] {
   return [
     {
       // after the page plugin has put the sections in: the home verse is cut from the Quran text
-      name: 'nuravel-home-verse',
+      name: QURAN_DATA_API_PLUGIN,
+      api: {
+        async quranText() {
+          return (await files((message) => console.warn(message)))?.quranData.text ?? null;
+        },
+      } satisfies QuranDataApi,
       transformIndexHtml: {
         order: 'pre',
         async handler(html) {
