@@ -7,6 +7,7 @@ import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
 import { playFromGlobal, stopAudio } from './player';
 import { STATE, localQuran } from './state';
 import { errorBlock, loadingBlock } from './blocks';
+import { afterNextPaint } from './lazy';
 import { ensureQuranText } from './text-file';
 import type { SurahAyah, SurahRecord } from './types';
 
@@ -103,8 +104,9 @@ function addPieces(textEl: HTMLElement, pieces: DocumentFragment[], frame: HTMLE
     if (mine !== renderGeneration) return;
     const piece = rest.shift();
     if (piece) textEl.append(piece);
+    // each piece gets its own layout
     if (rest.length > 0) {
-      nextFrame(next);
+      afterNextPaint(next);
       return;
     }
     frame?.setAttribute('aria-busy', 'false');
@@ -112,12 +114,7 @@ function addPieces(textEl: HTMLElement, pieces: DocumentFragment[], frame: HTMLE
     whenComplete = [];
     for (const action of waiting) action();
   };
-  if (rest.length > 0) nextFrame(next);
-}
-
-/** Runs `action` in a task after the next frame has been drawn, so that each piece gets its own layout. */
-function nextFrame(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0));
+  if (rest.length > 0) afterNextPaint(next);
 }
 
 /** Shows a surah and makes its verses the play queue. */

@@ -1,6 +1,7 @@
 // The reader's place in the Quran, kept on the device under `nuravel.quran.v1`: the last verse read
 // and the bookmarked verses, newest first. A stored value that is not of this shape is ignored.
 import type { StoreWrapper } from '../app/store';
+import { MAX_VERSES, SURAH_TOTAL } from './local-data';
 
 export const READING_KEY = 'nuravel.quran.v1';
 /** More bookmarks than this are not kept (the oldest go first). */
@@ -25,8 +26,8 @@ const isPlace = (value: unknown): value is VersePlace => {
   const place = value as Partial<VersePlace> | null;
   return (
     !!place && typeof place === 'object' &&
-    Number.isInteger(place.surah) && (place.surah as number) >= 1 && (place.surah as number) <= 114 &&
-    Number.isInteger(place.ayah) && (place.ayah as number) >= 1 && (place.ayah as number) <= 286
+    Number.isInteger(place.surah) && (place.surah as number) >= 1 && (place.surah as number) <= SURAH_TOTAL &&
+    Number.isInteger(place.ayah) && (place.ayah as number) >= 1 && (place.ayah as number) <= MAX_VERSES
   );
 };
 

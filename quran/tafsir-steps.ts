@@ -1,18 +1,13 @@
 // The tafsir section's previous and next verse buttons: one step across surah boundaries, shown at once.
 import { byId } from '../app/dom';
 import { STATE } from './state';
-import { onTafsirShown } from './tafsir';
+import { onTafsirShown, tafsirChoice } from './tafsir';
 import { stepVerse } from './verse-steps';
 import { showInTafsir } from './verse-links';
 
-const current = (): { surah: number; ayah: number } => ({
-  surah: Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0),
-  ayah: Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0),
-});
-
 /** Enables each button only where a verse lies in its direction. */
 function updateSteps(): void {
-  const here = current();
+  const here = tafsirChoice();
   for (const [id, by] of [['tafsirPrev', -1], ['tafsirNext', 1]] as const) {
     const button = byId<HTMLButtonElement>(id);
     if (button) button.disabled = !STATE.surahs || !stepVerse(STATE.surahs, here, by);
@@ -21,7 +16,7 @@ function updateSteps(): void {
 
 function step(by: 1 | -1): void {
   if (!STATE.surahs) return;
-  const target = stepVerse(STATE.surahs, current(), by);
+  const target = stepVerse(STATE.surahs, tafsirChoice(), by);
   if (!target) return;
   showInTafsir(target.surah, target.ayah);
   updateSteps();

@@ -5,7 +5,7 @@ import { errorBlock, loadingBlock } from './blocks';
 import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from './local-data';
 import { ensureTafsirData } from './sources';
 import { flags, localQuran } from './state';
-import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirShown } from './tafsir';
+import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirChoice, tafsirShown } from './tafsir';
 import { ensureQuranText } from './text-file';
 
 // the previous and next verse buttons come with the view
@@ -89,8 +89,7 @@ export const isTafsirLoading = (): boolean => isLoading;
 
 /** Shows the verse and commentary of the current selection. */
 export function loadTafsir(): void {
-  const surah = Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0);
-  const ayah = Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0);
+  const { surah, ayah } = tafsirChoice();
   const edition = byId<HTMLSelectElement>('tafsirEdition')?.value || DEFAULT_EDITION;
   if (!surah || !ayah) return;
 

@@ -25,7 +25,16 @@ export const tafsirShown = (surah: number, ayah: number): void => shownListener(
 /** True while a load waits for the view to arrive; later loads made meanwhile are that same load. */
 let waiting = false;
 
-const hasChoice = (): boolean => Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0) > 0 && Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0) > 0;
+/** The verse chosen in the tafsir selects; 0 where a select has no choice. */
+export const tafsirChoice = (): { surah: number; ayah: number } => ({
+  surah: Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0),
+  ayah: Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0),
+});
+
+const hasChoice = (): boolean => {
+  const { surah, ayah } = tafsirChoice();
+  return surah > 0 && ayah > 0;
+};
 
 function loadOnceArrived(): void {
   if (waiting) return;
@@ -47,18 +56,23 @@ function loadOnceArrived(): void {
   );
 }
 
+type TafsirView = NonNullable<ReturnType<typeof tafsirPart.loaded>>;
+
+/** Runs `action` on the view when it has arrived; else, with a verse chosen, the load waits for it. */
+function withView(action: (view: TafsirView) => void): void {
+  const view = tafsirPart.loaded();
+  if (view) action(view);
+  else if (hasChoice()) loadOnceArrived();
+}
+
 /** Shows the verse and commentary of the current selection. */
 export function loadTafsir(): void {
-  const view = tafsirPart.loaded();
-  if (view) view.loadTafsir();
-  else if (hasChoice()) loadOnceArrived();
+  withView((view) => view.loadTafsir());
 }
 
 /** The router's first-result trigger: loads once, while no result has been shown, none is loading and a surah is chosen. */
 export function ensureTafsir(): void {
-  const view = tafsirPart.loaded();
-  if (view) view.ensureTafsir();
-  else if (hasChoice()) loadOnceArrived();
+  withView((view) => view.ensureTafsir());
 }
 
 export const isTafsirLoading = (): boolean => tafsirPart.loaded()?.isTafsirLoading() ?? waiting;

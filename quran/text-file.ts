@@ -1,6 +1,7 @@
 // The local Quran text file, loaded off the first paint's path: right after the first paint, or at the
 // first need, whichever comes first. One load for the run; a failed load means the app works from the API.
 import { QURAN_TEXT_FILE } from '../app/settings';
+import { afterNextPaint } from './lazy';
 import { localQuran, takeLocalQuran } from './state';
 import type { LocalQuranData } from './types';
 
@@ -42,8 +43,7 @@ export function quranTextAfterPaint(): Promise<LocalQuranData | null> {
       resolve(ensureQuranText());
     };
     const start = (): void => startScheduled?.();
-    // a frame callback runs before its frame is painted; a task queued from it runs after
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+    afterNextPaint(start);
     setTimeout(start, PAINT_FALLBACK_MS);
   });
   return scheduled;

@@ -6,6 +6,12 @@ import { STATE } from './state';
 import { ensureTafsir, loadTafsir } from './tafsir';
 import { ensureQuranText } from './text-file';
 
+/** Chooses `value` in `select`; false when the select has no such option. */
+function choose(select: HTMLSelectElement, value: number): boolean {
+  select.value = String(value);
+  return select.value === String(value);
+}
+
 /** Shows verse `ayah` of `surah` in the mushaf, marked and centred; a surah already shown is not reopened. */
 export function showInMushaf(surah: number, ayah: number): void {
   if (shownSurah()?.number === surah && byId('mushafAyahs')?.querySelector('.ayah')) {
@@ -13,9 +19,7 @@ export function showInMushaf(surah: number, ayah: number): void {
     return;
   }
   const select = byId<HTMLSelectElement>('mushafSurah');
-  if (!select) return;
-  select.value = String(surah);
-  if (select.value !== String(surah)) return;
+  if (!select || !choose(select, surah)) return;
   loadMushaf(ayah);
 }
 
@@ -25,12 +29,10 @@ export function showInTafsir(surah: number, ayah: number): void {
   const ayahSelect = byId<HTMLSelectElement>('tafsirAyah');
   if (!surahSelect || !ayahSelect) return;
   if (surahSelect.value !== String(surah)) {
-    surahSelect.value = String(surah);
-    if (surahSelect.value !== String(surah)) return;
+    if (!choose(surahSelect, surah)) return;
     fillAyahSelect(surah);
   }
-  ayahSelect.value = String(ayah);
-  if (ayahSelect.value !== String(ayah)) return;
+  if (!choose(ayahSelect, ayah)) return;
   loadTafsir();
 }
 
