@@ -1,8 +1,8 @@
 // Reading the device compass: the host's orientation events (absolute, or relative with a manual
 // calibration) or the phone wrapper's native compass service.
 import { bridgeService, type NativeCompassService, type NativeListenerHandle } from '../app/bridge';
-import { BRIDGE_DEADLINE_MS, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
+import { bridgeCall } from './bridge-call';
 import {
   calibrate,
   handleNativeAccuracy,
@@ -83,14 +83,6 @@ const removeQuietly = (handle: unknown): void => {
   } catch {
     // a listener that cannot be removed only costs a duplicate notification
   }
-};
-
-/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
-const bridgeCall = <T>(call: () => T | Promise<T>, onLate?: (value: T) => void): Promise<T> => {
-  const answer = Promise.resolve().then(call);
-  return withDeadline(answer, BRIDGE_DEADLINE_MS, () => {
-    if (onLate) void answer.then(onLate, () => undefined);
-  });
 };
 
 /** A value read from the bridge; a throwing getter reads as nothing. */

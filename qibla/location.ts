@@ -1,9 +1,10 @@
 // The position side: a city from the select, the browser's geolocation with one low-accuracy retry,
 // or the phone wrapper's native geolocation.
 import { bridgeService, type NativeGeolocationService } from '../app/bridge';
-import { BRIDGE_DEADLINE_MS, isDeadlineError, withDeadline } from '../app/deadline';
+import { isDeadlineError } from '../app/deadline';
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
+import { bridgeCall } from './bridge-call';
 import { renderCompass, showNeedle } from './compass-face';
 import { onDeclinationChange } from './device-compass';
 import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
@@ -164,10 +165,6 @@ async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): P
 
 const validPoint = (lat: unknown, lng: unknown): boolean =>
   typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-
-/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
-const bridgeCall = <T>(call: () => T | Promise<T>): Promise<T> =>
-  withDeadline(Promise.resolve().then(call), BRIDGE_DEADLINE_MS);
 
 function nativeFailed(late: boolean): void {
   setDiag('آخر خطأ موقع', late ? 'انتهت المهلة داخل التطبيق' : 'فشل داخل التطبيق');
