@@ -13,6 +13,7 @@ import {
 } from './compass-logic';
 import { renderCompass } from './compass-face';
 import { qibla, setDiag, setStatus } from './model';
+import { mod360 } from './true-north';
 
 const NO_DATA_MS = 3000;
 
@@ -136,7 +137,7 @@ export async function enableNativeCompass(service: NativeCompassService): Promis
           if (!isCurrent()) return;
           const heading = read(change, 'heading');
           if (typeof heading !== 'number' || !Number.isFinite(heading)) return;
-          handleNativeHeading(qibla, ((heading % 360) + 360) % 360, ports, read(change, 'reference') !== 'true');
+          handleNativeHeading(qibla, mod360(heading), ports, read(change, 'reference') !== 'true');
         }),
       removeQuietly,
     );
