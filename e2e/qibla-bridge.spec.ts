@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test as base, type PageProblems } from './fixtures';
 import { hostileBridge, type HostileCompass, type HostileGeolocation } from './fixtures/qibla/hostile-bridge';
 import { scriptedOrientation } from './fixtures/qibla/host';
@@ -17,6 +18,15 @@ const HERE = 'الاتجاه محسوب من: موقعك الحالي';
 const BROWSER_DENIED = 'المتصفح رفض الوصول لموقعك. اسمح بالموقع من إعدادات الموقع ثم أعد المحاولة.';
 /** Past the bridge deadline of 20 s. */
 const PAST_DEADLINE = 21_000;
+
+/** A fake clock, a compass bridge hostile in `kind`, Cairo chosen, then a press of the compass button. */
+async function pressHostileCompass(page: Page, qibla: QiblaSection, kind: HostileCompass): Promise<void> {
+  await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
+  await hostileBridge(page, { compass: kind });
+  await qibla.open();
+  await qibla.chooseCity('القاهرة');
+  await qibla.compassBtn.click();
+}
 
 const GEOLOCATION_CASES: [HostileGeolocation, string, string | null][] = [
   ['service-getter-throws', BROWSER_DENIED, null],
@@ -82,11 +92,7 @@ test.describe('hostile bridge: native compass', () => {
 
   for (const [kind, message] of COMPASS_FAILURES) {
     test(`${kind}: the compass's own message, the button usable again, not listening`, async ({ page, qibla, problems }) => {
-      await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
-      await hostileBridge(page, { compass: kind });
-      await qibla.open();
-      await qibla.chooseCity('القاهرة');
-      await qibla.compassBtn.click();
+      await pressHostileCompass(page, qibla, kind);
       await page.clock.runFor(PAST_DEADLINE);
       await qibla.expectFace(message, 'error');
       await expect(qibla.compassBtn).toBeVisible();
@@ -108,11 +114,7 @@ test.describe('hostile bridge: native compass', () => {
   }
 
   test('a compass service that cannot be read counts as none: the device\'s own events are awaited', async ({ page, qibla, problems }) => {
-    await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
-    await hostileBridge(page, { compass: 'service-getter-throws' });
-    await qibla.open();
-    await qibla.chooseCity('القاهرة');
-    await qibla.compassBtn.click();
+    await pressHostileCompass(page, qibla, 'service-getter-throws');
     await page.clock.runFor(PAST_DEADLINE);
     await qibla.expectFace(COMPASS_NO_DATA, 'warn');
     expect(await page.evaluate(() => window.__hostile?.calls.includes('requestPermissions'))).toBe(false);
@@ -120,11 +122,7 @@ test.describe('hostile bridge: native compass', () => {
   });
 
   test('a start that answers twice starts once; junk notifications are dropped, good ones shown', async ({ page, qibla, problems }) => {
-    await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
-    await hostileBridge(page, { compass: 'start-answers-twice' });
-    await qibla.open();
-    await qibla.chooseCity('القاهرة');
-    await qibla.compassBtn.click();
+    await pressHostileCompass(page, qibla, 'start-answers-twice');
     await page.clock.runFor(1000);
     await expect(qibla.compassBtn).toBeHidden();
     await qibla.expectDiag({ 'صلاحية الحركة': 'مسموحة (أصلية)', 'حالة البوصلة': 'في انتظار البيانات' });

@@ -1,7 +1,7 @@
 // How compass readings turn into the heading, the mode, the face status and the diagnostics rows.
 // The page side supplies the ports; everything here runs on plain values.
 import type { QiblaState, Tone } from './state';
-import { declinationText, toTrueNorth } from './true-north';
+import { declinationText, mod360, toTrueNorth } from './true-north';
 
 export interface CompassPorts {
   setDiag(key: string, value: string): void;
@@ -38,8 +38,6 @@ export const COMPASS_TEXT = {
 
 /** A reading counts only when it is a number and not NaN. */
 const present = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
-
-const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
 
 /**
  * Derives the heading of one host event, first match wins, and moves `mode` and `relativeRaw`.

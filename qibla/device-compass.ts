@@ -1,8 +1,8 @@
 // Reading the device compass: the host's orientation events (absolute, or relative with a manual
 // calibration) or the phone wrapper's native compass service.
 import { bridgeService, type NativeCompassService, type NativeListenerHandle } from '../app/bridge';
-import { BRIDGE_DEADLINE_MS, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
+import { bridgeCall } from './bridge-call';
 import {
   calibrate,
   handleNativeAccuracy,
@@ -13,6 +13,7 @@ import {
 } from './compass-logic';
 import { renderCompass } from './compass-face';
 import { qibla, setDiag, setStatus } from './model';
+import { mod360 } from './true-north';
 
 const NO_DATA_MS = 3000;
 
@@ -85,14 +86,6 @@ const removeQuietly = (handle: unknown): void => {
   }
 };
 
-/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
-const bridgeCall = <T>(call: () => T | Promise<T>, onLate?: (value: T) => void): Promise<T> => {
-  const answer = Promise.resolve().then(call);
-  return withDeadline(answer, BRIDGE_DEADLINE_MS, () => {
-    if (onLate) void answer.then(onLate, () => undefined);
-  });
-};
-
 /** A value read from the bridge; a throwing getter reads as nothing. */
 function read(source: unknown, key: string): unknown {
   try {
@@ -144,7 +137,7 @@ export async function enableNativeCompass(service: NativeCompassService): Promis
           if (!isCurrent()) return;
           const heading = read(change, 'heading');
           if (typeof heading !== 'number' || !Number.isFinite(heading)) return;
-          handleNativeHeading(qibla, ((heading % 360) + 360) % 360, ports, read(change, 'reference') !== 'true');
+          handleNativeHeading(qibla, mod360(heading), ports, read(change, 'reference') !== 'true');
         }),
       removeQuietly,
     );

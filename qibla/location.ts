@@ -1,19 +1,21 @@
 // The position side: a city from the select, the browser's geolocation with one low-accuracy retry,
 // or the phone wrapper's native geolocation.
 import { bridgeService, type NativeGeolocationService } from '../app/bridge';
-import { BRIDGE_DEADLINE_MS, isDeadlineError, withDeadline } from '../app/deadline';
+import { isDeadlineError } from '../app/deadline';
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
+import { bridgeCall } from './bridge-call';
 import { renderCompass, showNeedle } from './compass-face';
 import { onDeclinationChange } from './device-compass';
 import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
 import { announcePlace, qibla, setDiag, setLocationStatus, setStatus } from './model';
-import { withPlaceKit } from './place-loader';
+import { withPlaceKit, type PlaceKit } from './place-loader';
+import type { Place } from './places';
 import { keptPosition, saveSaved } from './qibla-store';
 
 const HERE = 'موقعك الحالي';
 /** How far a located position may be from a listed place to take its country (for the prayer method). */
-export const COUNTRY_NEAR_KM = 300;
+const COUNTRY_NEAR_KM = 300;
 const BUSY = 'جارٍ تحديد موقعك...';
 
 const GEO_ERRORS: Record<number, string> = {
@@ -68,6 +70,17 @@ function clearCitySelect(): void {
   if (selectEl) selectEl.selectedIndex = 0;
 }
 
+/** Tells the section that a listed city is the chosen place. */
+export function announceCity(kit: PlaceKit, place: Place): void {
+  announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+}
+
+/** Tells the section that a device position is the chosen place, with the country of a listed place near it. */
+export function announcePosition(kit: PlaceKit, lat: number, lng: number, label: string): void {
+  const near = kit.nearestPlace(lat, lng, COUNTRY_NEAR_KM);
+  announcePlace({ kind: 'here', lat, lng, label, country: near?.country ?? null });
+}
+
 /** A change of the city select; the empty first option leaves the last position alone. */
 export function onCityChange(selectEl: HTMLSelectElement): void {
   if (!selectEl.value) return;
@@ -77,7 +90,7 @@ export function onCityChange(selectEl: HTMLSelectElement): void {
     if (!place) return;
     setLocation(place.lat, place.lng, place.name);
     saveSaved({ place: { city: place.id } });
-    announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+    announceCity(kit, place);
   });
 }
 
@@ -112,10 +125,7 @@ function locatedHere(lat: number, lng: number): void {
   clearCitySelect();
   setLocation(lat, lng, HERE);
   saveSaved({ place: keptPosition(lat, lng) });
-  withPlaceKit((kit) => {
-    const near = kit.nearestPlace(lat, lng, COUNTRY_NEAR_KM);
-    announcePlace({ kind: 'here', lat, lng, label: HERE, country: near?.country ?? null });
-  });
+  withPlaceKit((kit) => announcePosition(kit, lat, lng, HERE));
 }
 
 function currentPosition(geo: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {
@@ -164,10 +174,6 @@ async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): P
 
 const validPoint = (lat: unknown, lng: unknown): boolean =>
   typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-
-/** One bridge call under the deadline; a throwing getter or call becomes a rejection. */
-const bridgeCall = <T>(call: () => T | Promise<T>): Promise<T> =>
-  withDeadline(Promise.resolve().then(call), BRIDGE_DEADLINE_MS);
 
 function nativeFailed(late: boolean): void {
   setDiag('آخر خطأ موقع', late ? 'انتهت المهلة داخل التطبيق' : 'فشل داخل التطبيق');

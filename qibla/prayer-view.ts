@@ -1,6 +1,7 @@
 // The prayer card: today's six times for the chosen place in its own zone, the next one marked with a
 // live countdown, the Hijri date, and the method and Asr choices (kept on the device).
 import { byId, el, replaceChildren } from '../app/dom';
+import { lazyChunk } from './lazy-chunk';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
 import {
@@ -25,33 +26,18 @@ interface PrayerPlace {
   ownZone: boolean;
 }
 
-type Engine = typeof import('./prayer-times');
-
 const view: {
   place: PrayerPlace | null;
   method: MethodKey | null;
   asr: AsrRule;
   timer: ReturnType<typeof setTimeout> | null;
-  engine: Engine | null;
-} = { place: null, method: null, asr: 'standard', timer: null, engine: null };
+} = { place: null, method: null, asr: 'standard', timer: null };
 
-let engineLoad: Promise<void> | null = null;
-
-/** Loads the calculation (adhan) once, on the first chosen place, then draws the card. */
-function loadEngineThenRender(): void {
-  engineLoad ??= import('./prayer-times').then(
-    (engine) => {
-      view.engine = engine;
-    },
-    () => {
-      // a failed load (an old cached page after an update) may succeed on the next place chosen
-      engineLoad = null;
-    },
-  );
-  void engineLoad.then(() => {
-    if (view.engine) renderPrayers();
-  });
-}
+/**
+ * The calculation (adhan), fetched on the first chosen place; a failed fetch (an old cached page
+ * after an update) may succeed on the next place chosen.
+ */
+const prayerEngine = lazyChunk(() => import('./prayer-times'));
 
 function deviceZone(): string {
   const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -82,9 +68,9 @@ function renderPrayers(): void {
   const listEl = byId('prayerList');
   const place = view.place;
   if (!listEl || !place) return;
-  const engine = view.engine;
+  const engine = prayerEngine.loaded();
   if (!engine) {
-    loadEngineThenRender();
+    prayerEngine.use(renderPrayers);
     return;
   }
   const { countdownText, dayIn, hijriText, msToNextTick, nextDay, nextPrayer, prayerTimes, timeText } = engine;

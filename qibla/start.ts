@@ -4,8 +4,15 @@ import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { showNeedle } from './compass-face';
 import { enableCompass, hasOrientationEvents, needsMotionPermission, onCalibrate } from './device-compass';
-import { COUNTRY_NEAR_KM, geoPermissionState, onCityChange, setLocation, useGeolocation } from './location';
-import { announcePlace, diag, onPlaceChange, setDiag, setLocationStatus } from './model';
+import {
+  announceCity,
+  announcePosition,
+  geoPermissionState,
+  onCityChange,
+  setLocation,
+  useGeolocation,
+} from './location';
+import { diag, onPlaceChange, setDiag, setLocationStatus } from './model';
 import { loadPlaceKit, type PlaceKit } from './place-loader';
 import { startPrayers } from './prayer-view';
 import { loadSaved, type QiblaSaved } from './qibla-store';
@@ -22,11 +29,10 @@ function restorePlace(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit
     if (!place) return;
     if (selectEl) selectEl.value = kit.placeValue(place);
     setLocation(place.lat, place.lng, place.name, true);
-    announcePlace({ kind: 'city', place, countryName: kit.COUNTRY_NAMES[place.country] ?? '' });
+    announceCity(kit, place);
   } else {
     setLocation(kept.lat, kept.lng, LAST_POSITION, true);
-    const near = kit.nearestPlace(kept.lat, kept.lng, COUNTRY_NEAR_KM);
-    announcePlace({ kind: 'here', lat: kept.lat, lng: kept.lng, label: LAST_POSITION, country: near?.country ?? null });
+    announcePosition(kit, kept.lat, kept.lng, LAST_POSITION);
   }
 }
 

@@ -1,6 +1,7 @@
 // Turning a magnetic heading to true north, and the declination as the section writes it.
 
-const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
+/** An angle in degrees brought into [0, 360). */
+export const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
 
 /** A heading from magnetic north turned to true north: east declination adds, west subtracts. */
 export function toTrueNorth(magneticHeading: number, declination: number): number {
