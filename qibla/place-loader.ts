@@ -1,6 +1,6 @@
 // Loads the place kit (places table, search, magnetic model) once; callers that run before it has
 // come wait for it, the others use it at once.
-import { lazyChunk } from './lazy-chunk';
+import { lazyChunk } from '../app/lazy-chunk';
 
 export type PlaceKit = typeof import('./place-kit');
 

@@ -1,7 +1,7 @@
 // The prayer card: today's six times for the chosen place in its own zone, the next one marked with a
 // live countdown, the Hijri date, and the method and Asr choices (kept on the device).
 import { byId, el, replaceChildren } from '../app/dom';
-import { lazyChunk } from './lazy-chunk';
+import { lazyChunk } from '../app/lazy-chunk';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
 import {

@@ -3,13 +3,12 @@
 // before the code has come is held (the button marked busy) and takes effect once it has; the
 // section carries `data-ready` once its code runs.
 import { byId } from '../app/dom';
+import { whenIdle } from '../app/lazy-chunk';
 import { setLocationStatus } from './status-line';
 import { loadPlaceKit } from './place-loader';
 
 /** The buttons whose press is held until the section's code has come. */
 const HELD_BUTTONS: readonly string[] = ['geoBtn', 'compassBtn', 'calibrateBtn', 'copyDiag'];
-/** How long an idle page may wait before the section's code is fetched anyway. */
-const IDLE_TIMEOUT_MS = 3000;
 const LOAD_FAILED = 'تعذّر تحميل قسم القبلة. تحقّق من الاتصال ثم أعد تحميل الصفحة.';
 
 let loading: Promise<void> | null = null;
@@ -52,11 +51,6 @@ export function loadSection(): void {
       setLocationStatus(LOAD_FAILED, 'error');
     },
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, IDLE_TIMEOUT_MS);
 }
 
 /** Loads the section's code when the section is shown (now or later), on a press, or when idle. */

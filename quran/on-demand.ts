@@ -1,13 +1,13 @@
 // The Quran search and the verse menu, fetched on first use or when the browser is idle after start-up.
 // What the reader does before one has arrived takes effect once it has.
 import { byId } from '../app/dom';
-import { lazyPart, whenIdle } from './lazy';
+import { lazyChunk, whenIdle } from '../app/lazy-chunk';
 import type { ShownSurah } from './mushaf-view';
 import { tafsirPart } from './tafsir';
 import type { SurahAyah } from './types';
 
-const searchPart = lazyPart(() => import('./search-view'));
-const menuPart = lazyPart(() => import('./verse-menu'));
+const searchPart = lazyChunk(() => import('./search-view'));
+const menuPart = lazyChunk(() => import('./verse-menu'));
 const ignore = (): undefined => undefined;
 
 let searchStarted = false;

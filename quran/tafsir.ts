@@ -2,13 +2,13 @@
 // asked for before it has arrived shows the loading block at once and runs once it has.
 import { byId } from '../app/dom';
 import { errorBlock, loadingBlock } from './blocks';
-import { lazyPart } from './lazy';
+import { lazyChunk } from '../app/lazy-chunk';
 
 export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
 export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
 
 /** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
-export const tafsirPart = lazyPart(() =>
+export const tafsirPart = lazyChunk(() =>
   import('./tafsir-view').then((view) => {
     view.initTafsirSteps();
     return view;
