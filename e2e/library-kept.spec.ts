@@ -3,10 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { endBody, fixture, generatedCollection, pushBody, routeLibrary, streamCollections } from './fixtures/hadith/library';
-import { LibraryProgress, openLibrary } from './fixtures/hadith/pages';
-
-const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
-const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
+import { FAILED, LibraryProgress, openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 async function optionText(page: Page, id: string): Promise<string> {
   return (await page.locator(`#libraryCollection option[value="${id}"]`).textContent()) ?? '';

@@ -3,12 +3,11 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { generatedCollection, routeLibrary } from './fixtures/hadith/library';
-import { openLibrary } from './fixtures/hadith/pages';
+import { openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 /** The library chunk (not its worker, `library-worker-…`). */
 const CHUNK = /\/assets\/library-[\w-]{8}\.js$/;
 const ENTRY = /\/assets\/index-[\w-]{8}\.js$/;
-const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
 const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتصال بالإنترنت ثم أعد تحميل الصفحة.';
 /** Texts only the library's code holds: its device store's name and its cancel notice. */
 const LIBRARY_ONLY = ['nuravel-library', 'أُلغي التحميل.'];

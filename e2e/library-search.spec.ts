@@ -3,10 +3,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
-import { openLibrary } from './fixtures/hadith/pages';
-
-const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
-const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
+import { FAILED, openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 test.describe('results', () => {
   test('"كل الكتب المحمّلة" searches every kept collection and names the collection on each card', async ({ page, problems }) => {

@@ -1,11 +1,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectionUrl, fetchModes, fixture, generatedCollection, recordFetchModes, routeLibrary } from './fixtures/hadith/library';
-import { openLibrary } from './fixtures/hadith/pages';
-
-const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
-const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
-
+import { FAILED, openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 test.describe('library', () => {
   test('starts on Sahih al-Bukhari with the prompt, and a search before any download changes nothing', async ({ page }) => {

@@ -32,8 +32,9 @@ export class LibraryClient {
     });
   }
 
-  private ask(msg: Ask, transfer: Transferable[] = []): { req: number; answer: Promise<FromWorker> } {
+  private ask(msg: Ask, transfer: Transferable[] = [], onProgress?: (received: number) => void): { req: number; answer: Promise<FromWorker> } {
     const req = this.nextReq++;
+    if (onProgress) this.progress.set(req, onProgress);
     const answer = new Promise<FromWorker>((resolve, reject) => this.pending.set(req, { resolve, reject }));
     this.port.postMessage({ ...msg, req } as ToWorker, transfer);
     return { req, answer };
@@ -46,9 +47,7 @@ export class LibraryClient {
 
   /** Hands a download's body over to the worker, which reads, parses and indexes it; `onProgress` hears the bytes so far. */
   async loadStream(id: string, stream: ReadableStream<Uint8Array>, onProgress: (received: number) => void): Promise<Answer<'loaded'> | Answer<'failed'>> {
-    const req = this.nextReq;
-    this.progress.set(req, onProgress);
-    return (await this.ask({ type: 'load-stream', id, stream }, [stream]).answer) as Answer<'loaded'> | Answer<'failed'>;
+    return (await this.ask({ type: 'load-stream', id, stream }, [stream], onProgress).answer) as Answer<'loaded'> | Answer<'failed'>;
   }
 
   async drop(id: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { normalize } from '../app/text';
 import { matchRanges } from './highlight';
 import { bookOf, bookTitle, gradeRecords, hadithsOf, isLibraryDocument, textLines, textOf } from './library-doc';
-import { buildIndex, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
+import { foldText, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
 import type { FoundHadith } from './library-protocol';
 
 interface Entry {
@@ -66,7 +66,7 @@ export function readCollection(id: string, doc: unknown): Omit<LoadedCollection,
 
 /** Builds the folded index of read entries. */
 export function indexCollection(read: ReturnType<typeof readCollection>): LoadedCollection {
-  const index = joinIndex(buildIndex({ hadiths: read.texts.map((text) => ({ text })) }));
+  const index = joinIndex(read.texts.map((text) => foldText(text)));
   return { id: read.id, entries: read.entries, index, isCollection: read.isCollection };
 }
 

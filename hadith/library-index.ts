@@ -2,9 +2,14 @@
 import { normalize } from '../app/text';
 import { hadithsOf, plainText, type LibraryDocument } from './library-doc';
 
+/** A hadith's stored text as it is searched: line breaks as spaces, folded. */
+export function foldText(text: unknown): string {
+  return normalize(plainText(text));
+}
+
 /** The folded index of a document: one folded text per hadith, in order. */
 export function buildIndex(doc: LibraryDocument): string[] {
-  return hadithsOf(doc).map((h) => normalize(plainText(h.text)));
+  return hadithsOf(doc).map((h) => foldText(h.text));
 }
 
 /**

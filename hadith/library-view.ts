@@ -6,11 +6,10 @@ import { dorarLink } from '../app/text';
 import { badge } from './badge';
 import { copyButton, outsideLink } from './card-parts';
 import { collectionMeta } from './collections';
-import { textPieces } from './highlight';
 import { gradeBadge, libraryQuery } from './library-doc';
 import { formatBytes } from './library-options';
 import type { FoundHadith } from './library-protocol';
-import { drawPieces, TEXT_LIMIT } from './long-text';
+import { drawText, showExpanded } from './long-text';
 
 /** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
 export function libraryCopyText(hit: FoundHadith): string {
@@ -36,19 +35,13 @@ export function progressLabel(received: number, total: number | null): string {
   return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
 }
 
-function drawHitText(textEl: HTMLElement, hit: FoundHadith, isExpanded: boolean): boolean {
-  const { pieces, isCut } = textPieces(hit.lines, hit.ranges, isExpanded ? Infinity : TEXT_LIMIT);
-  drawPieces(textEl, pieces, isCut);
-  return isCut;
-}
-
 /** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
 export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: (hit: FoundHadith) => void): HTMLElement {
   const meta = collectionMeta(hit.collection);
   const grade = gradeBadge(meta, hit);
   const textId = `library-text-${hit.collection}-${hit.position}`;
   const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId });
-  drawHitText(textEl, hit, false);
+  drawText(textEl, hit.lines, hit.ranges, false);
   const toggleEl = el(
     'button',
     { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
@@ -57,9 +50,8 @@ export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: 
   );
   toggleEl.addEventListener('click', () => {
     const isExpanded = !textEl.classList.toggle('is-clamped');
-    drawHitText(textEl, hit, isExpanded);
-    toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
-    toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
+    drawText(textEl, hit.lines, hit.ranges, isExpanded);
+    showExpanded(toggleEl, isExpanded);
   });
   const copyEl = copyButton({ class: 'btn btn--ghost btn--sm library-copy' });
   copyEl.addEventListener('click', () => onCopy(hit));

@@ -26,8 +26,6 @@ export const lib = {
   id: START_COLLECTION,
   q: '',
   shown: PAGE,
-  /** A download is under way. */
-  loading: false,
 };
 
 interface Download {
@@ -43,6 +41,12 @@ function showMeta(content: (Node | string)[], isError = false): void {
   if (!metaEl) return;
   metaEl.classList.toggle('is-error', isError);
   metaEl.replaceChildren(...content);
+}
+
+/** An empty list under the prompt to choose and download a collection. */
+function showPrompt(): void {
+  byId('libraryList')?.replaceChildren();
+  showMeta([PROMPT]);
 }
 
 const spinner = () => el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' });
@@ -61,7 +65,6 @@ function showOptions(): void {
 
 /** The load, remove and load-all controls as the selection and the download under way make them. */
 function showControls(): void {
-  lib.loading = active !== null;
   const loadEl = byId<HTMLButtonElement>('libraryLoad');
   if (loadEl) {
     const isAll = lib.id === ALL_KEPT;
@@ -92,16 +95,12 @@ async function showSelection(): Promise<void> {
     if (lib.id !== id) return;
     showControls();
     if (!isOpen) {
-      byId('libraryList')?.replaceChildren();
-      showMeta([PROMPT]);
+      showPrompt();
       return;
     }
   }
   if (inRun.has(id)) await renderLibrary();
-  else {
-    byId('libraryList')?.replaceChildren();
-    showMeta([PROMPT]);
-  }
+  else showPrompt();
 }
 
 export function selectCollection(id: string): void {

@@ -44,11 +44,17 @@ export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCu
   if (isCut) targetEl.append(el('span', { class: 'text-cut', 'aria-hidden': 'true' }, '…'));
 }
 
-/** Draws a plain text cut at the limit (or whole); tells whether it was cut. */
-export function drawText(targetEl: HTMLElement, text: string, isExpanded: boolean): boolean {
-  const { pieces, isCut } = textPieces([text], [], isExpanded ? Infinity : TEXT_LIMIT);
+/** Draws lines (with their marked ranges) cut at the limit, or whole once expanded; tells whether they were cut. */
+export function drawText(targetEl: HTMLElement, lines: readonly string[], ranges: readonly [number, number][], isExpanded: boolean): boolean {
+  const { pieces, isCut } = textPieces(lines, ranges, isExpanded ? Infinity : TEXT_LIMIT);
   drawPieces(targetEl, pieces, isCut);
   return isCut;
+}
+
+/** The expand button's state and label: "اختصر" once expanded, else "اقرأ المزيد". */
+export function showExpanded(toggleEl: HTMLElement, isExpanded: boolean): void {
+  toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
+  toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
 }
 
 /**
@@ -57,7 +63,7 @@ export function drawText(targetEl: HTMLElement, text: string, isExpanded: boolea
  */
 export function framedText(text: string, className: string): HTMLParagraphElement {
   const bodyEl = el('span', { class: 'framed-body' });
-  const isCut = drawText(bodyEl, text, false);
+  const isCut = drawText(bodyEl, [text], [], false);
   const paragraphEl = el(
     'p',
     { class: className },
@@ -69,9 +75,8 @@ export function framedText(text: string, className: string): HTMLParagraphElemen
     const toggleEl = el('button', { type: 'button', class: 'btn btn--ghost btn--sm text-more', 'aria-expanded': 'false' }, icon('book'), 'اقرأ المزيد');
     toggleEl.addEventListener('click', () => {
       const isExpanded = toggleEl.getAttribute('aria-expanded') !== 'true';
-      drawText(bodyEl, text, isExpanded);
-      toggleEl.setAttribute('aria-expanded', isExpanded ? 'true' : 'false');
-      toggleEl.replaceChildren(icon('book'), isExpanded ? 'اختصر' : 'اقرأ المزيد');
+      drawText(bodyEl, [text], [], isExpanded);
+      showExpanded(toggleEl, isExpanded);
     });
     paragraphEl.append(' ', toggleEl);
   }
