@@ -5,18 +5,28 @@
 // is marked busy until the chunk runs and knows the kept collections.
 import { byId } from '../app/dom';
 import { debounce } from '../app/feedback';
+import { lazyChunk, whenIdle } from '../app/lazy-chunk';
 import { showCollectionOptions, START_COLLECTION } from './library-options';
 
 type Library = typeof import('./library');
 
-/** Longest wait for an idle moment before the chunk is fetched anyway. */
-const IDLE_TIMEOUT_MS = 3000;
-/** Wait before fetching where the browser has no idle callback. */
-const IDLE_FALLBACK_MS = 1500;
 // the browser keeps a failed module load for the page's life: only a reload fetches it again
 const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتصال بالإنترنت ثم أعد تحميل الصفحة.';
 
-let loading: Promise<Library> | null = null;
+const libraryChunk = lazyChunk<Library>(() => {
+  paneEl()?.setAttribute('aria-busy', 'true');
+  return import('./library').then(
+    (module) => {
+      clearUnavailable();
+      module.startLibrary(() => paneEl()?.removeAttribute('aria-busy'));
+      return module;
+    },
+    (error: unknown) => {
+      paneEl()?.removeAttribute('aria-busy');
+      throw error;
+    },
+  );
+});
 let startText = '';
 
 const paneEl = () => byId('hadith-library');
@@ -41,21 +51,7 @@ function clearUnavailable(): void {
  * for it, and is then told of a failure in the pane.
  */
 function library(isAsked: boolean): Promise<Library> {
-  if (!loading) {
-    paneEl()?.setAttribute('aria-busy', 'true');
-    loading = import('./library').then(
-      (module) => {
-        clearUnavailable();
-        module.startLibrary(() => paneEl()?.removeAttribute('aria-busy'));
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        paneEl()?.removeAttribute('aria-busy');
-        throw error;
-      },
-    );
-  }
+  const loading = libraryChunk.load();
   return isAsked ? loading.catch((error: unknown) => {
     showUnavailable();
     throw error;
@@ -74,8 +70,7 @@ function loadWhenIdle(): void {
   const preload = () => void library(false).catch(() => {
     // offline without a kept copy: the first need tries again
   });
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(preload, IDLE_FALLBACK_MS);
+  whenIdle(preload);
 }
 
 /** The library pane came into view. */
