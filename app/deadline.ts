@@ -51,13 +51,22 @@ function follow(controller: AbortController, outer: AbortSignal | undefined): ()
   return () => outer.removeEventListener('abort', onOuterAbort);
 }
 
-/** A signal that aborts after `ms` (reason: a DeadlineError) or when `outer` aborts. */
-export function deadlineSignal(ms: number, outer?: AbortSignal): { signal: AbortSignal; clear(): void } {
+/**
+ * A signal that aborts (reason: a DeadlineError with `message`) when `touch` has not been called for
+ * `ms`, or when `outer` aborts.
+ */
+function idleSignal(ms: number, outer: AbortSignal | undefined, message?: string): { signal: AbortSignal; touch(): void; clear(): void } {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new DeadlineError()), ms);
+  const expire = () => controller.abort(new DeadlineError(message));
+  let timer = setTimeout(expire, ms);
   const unfollow = follow(controller, outer);
   return {
     signal: controller.signal,
+    touch() {
+      if (controller.signal.aborted) return;
+      clearTimeout(timer);
+      timer = setTimeout(expire, ms);
+    },
     clear() {
       clearTimeout(timer);
       unfollow();
@@ -65,24 +74,16 @@ export function deadlineSignal(ms: number, outer?: AbortSignal): { signal: Abort
   };
 }
 
+/** A signal that aborts after `ms` (reason: a DeadlineError) or when `outer` aborts. */
+export function deadlineSignal(ms: number, outer?: AbortSignal): { signal: AbortSignal; clear(): void } {
+  const { signal, clear } = idleSignal(ms, outer);
+  return { signal, clear };
+}
+
 /**
  * A stall guard for a streamed body: the returned signal aborts (reason: a DeadlineError) when `touch`
  * has not been called for `ms`, or when `outer` aborts. Call `touch` at every received chunk.
  */
 export function stallSignal(ms: number, outer?: AbortSignal): { signal: AbortSignal; touch(): void; clear(): void } {
-  const controller = new AbortController();
-  let timer = setTimeout(() => controller.abort(new DeadlineError('stalled')), ms);
-  const unfollow = follow(controller, outer);
-  return {
-    signal: controller.signal,
-    touch() {
-      if (controller.signal.aborted) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new DeadlineError('stalled')), ms);
-    },
-    clear() {
-      clearTimeout(timer);
-      unfollow();
-    },
-  };
+  return idleSignal(ms, outer, 'stalled');
 }

@@ -14,8 +14,13 @@ export const TOAST_MAX_MS = 10_000;
 export const ACTION_TOAST_MS = 5000;
 const CLOSE_LABEL = 'إغلاق التنبيه';
 
-
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Hides the toast after `ms` in place of any hiding already due; without `ms` none is due. */
+function hideAfter(toastEl: HTMLElement, ms?: number): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = ms === undefined ? undefined : setTimeout(() => hideToast(toastEl), ms);
+}
 
 export const isLongToast = (message: string): boolean => message.length > LONG_TOAST_CHARS;
 
@@ -26,8 +31,7 @@ export function toastDuration(message: string, hasAction = false): number {
 }
 
 function hideToast(toastEl: HTMLElement): void {
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = undefined;
+  hideAfter(toastEl);
   toastEl.classList.remove('is-visible');
   // a hidden toast keeps its text but no button that focus could land on
   for (const buttonEl of toastEl.querySelectorAll('button')) buttonEl.remove();
@@ -39,15 +43,10 @@ const watchedToasts = new WeakSet<HTMLElement>();
 function keepWhileFocused(toastEl: HTMLElement): void {
   if (watchedToasts.has(toastEl)) return;
   watchedToasts.add(toastEl);
-  toastEl.addEventListener('focusin', () => {
-    if (toastTimer !== undefined) clearTimeout(toastTimer);
-    toastTimer = undefined;
-  });
+  toastEl.addEventListener('focusin', () => hideAfter(toastEl));
   toastEl.addEventListener('focusout', (event) => {
     if (event.relatedTarget instanceof Node && toastEl.contains(event.relatedTarget)) return;
-    if (!toastEl.classList.contains('is-visible')) return;
-    if (toastTimer !== undefined) clearTimeout(toastTimer);
-    toastTimer = setTimeout(() => hideToast(toastEl), TOAST_MS);
+    if (toastEl.classList.contains('is-visible')) hideAfter(toastEl, TOAST_MS);
   });
 }
 
@@ -80,8 +79,7 @@ export function toast(message: string, action?: ToastAction): void {
   if (parts.length > 0) keepWhileFocused(toastEl);
   placeToast();
   toastEl.classList.add('is-visible');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => hideToast(toastEl), toastDuration(text, Boolean(action)));
+  hideAfter(toastEl, toastDuration(text, Boolean(action)));
 }
 
 /** Vibrates when the device can; a single duration or an on/off pattern. */

@@ -15,14 +15,22 @@ export interface StoreWrapper {
   set(key: string, value: unknown): boolean;
 }
 
+/** The value of a stored text; `fallback` for no text, an empty text or unreadable JSON. */
+export function parseStored(text: string | null | undefined, fallback: unknown): unknown {
+  if (text === null || text === undefined || text === '') return fallback;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
 /** A wrapper over the store that `openStore` returns at the moment of each call (it may throw). */
 export function createStore(openStore: () => TextStore): StoreWrapper {
   return {
     get(key: string, fallback: unknown): unknown {
       try {
-        const text = openStore().getItem(key);
-        if (text === null || text === undefined || text === '') return fallback;
-        return JSON.parse(text) as unknown;
+        return parseStored(openStore().getItem(key), fallback);
       } catch {
         return fallback;
       }

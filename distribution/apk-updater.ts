@@ -1,5 +1,5 @@
 // Phone setting: offers a newer Android build found in the version file on the app's own site.
-import { bridgeService, serviceMethod } from '../app/bridge';
+import { bridgeService, serviceMethod, type AppInfoService } from '../app/bridge';
 import { BRIDGE_DEADLINE_MS, deadlineSignal, withDeadline } from '../app/deadline';
 import { byId } from '../app/dom';
 import { openOutside } from './support-view';
@@ -9,9 +9,8 @@ const FIRST_CHECK_MS = 2500;
 /** Time allowed for the version file, as for any small request to an outside site. */
 const VERSION_FILE_DEADLINE_MS = 20_000;
 
-async function installedBuild(): Promise<unknown> {
-  const getInfo = serviceMethod(bridgeService('appInfo'), 'getInfo');
-  if (!getInfo) throw new Error('no app-info service');
+/** The build number `getInfo` answers, the app-info service's query read once at start. */
+async function installedBuild(getInfo: AppInfoService['getInfo']): Promise<unknown> {
   const info: unknown = await withDeadline(Promise.resolve(getInfo()), BRIDGE_DEADLINE_MS);
   return info && typeof info === 'object' ? (info as { build?: unknown }).build : undefined;
 }
@@ -54,7 +53,8 @@ function usableBase(liveBaseUrl: unknown): string | null {
 
 export function initApkUpdater(): void {
   const banner = byId<HTMLButtonElement>('apkUpdateBanner');
-  if (!serviceMethod(bridgeService('appInfo'), 'getInfo') || !banner) return;
+  const getInfo = serviceMethod(bridgeService('appInfo'), 'getInfo');
+  if (!getInfo || !banner) return;
   const base = usableBase(window.NURAVEL_DATA?.appConfig?.liveBaseUrl);
   if (!base) return;
   let downloadAddress = '';
@@ -70,7 +70,7 @@ export function initApkUpdater(): void {
 
   const check = async (): Promise<void> => {
     try {
-      const build = await installedBuild();
+      const build = await installedBuild(getInfo);
       const offer = updateOffer(await readVersionFile(base), build, base);
       if (!offer) return;
       banner.textContent = offer.text;

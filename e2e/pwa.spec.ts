@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { join, relative, sep } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
-import { bridgeCalls, fakeBridge, recordWindowOpen, returnToApp } from './fixtures/distribution/bridge';
+import { bridgeCalls, fakeBridge, recordWindowOpen, returnToApp, type BridgeCalls } from './fixtures/distribution/bridge';
 import { serveBuild } from './fixtures/distribution/server';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -482,6 +482,13 @@ test.describe('hostile answers', () => {
     await openApp(page);
   }
 
+  /** The messages of the errors the page leaves uncaught from now on. */
+  function watchUncaught(page: Page): string[] {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    return uncaught;
+  }
+
   async function expectClean(page: Page, uncaught: string[]): Promise<void> {
     expect(await page.evaluate(() => ({ injected: document.querySelectorAll('#injected').length, ran: (window as { __pwned?: unknown }).__pwned ?? null }))).toEqual({ injected: 0, ran: null });
     expect(uncaught).toEqual([]);
@@ -505,8 +512,7 @@ test.describe('hostile answers', () => {
 
   for (const [name, body, shown] of files) {
     test(`version file: ${name}`, async ({ page }) => {
-      const uncaught: string[] = [];
-      page.on('pageerror', (error) => uncaught.push(error.message));
+      const uncaught = watchUncaught(page);
       await fakeBridge(page, { build: 11, browser: {} });
       const seen = page.waitForRequest(VERSION_FILE);
       await page.route(VERSION_FILE, answer(body));
@@ -529,8 +535,7 @@ test.describe('hostile answers', () => {
     ['a b/<i>.apk', 'https://nuravel.app/a%20b/%3Ci%3E.apk'],
   ] as const) {
     test(`version file: the package path ${apk} opens ${opened}`, async ({ page }) => {
-      const uncaught: string[] = [];
-      page.on('pageerror', (error) => uncaught.push(error.message));
+      const uncaught = watchUncaught(page);
       await fakeBridge(page, { build: 11, browser: {} });
       await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk }));
       await start(page);
@@ -561,13 +566,9 @@ test.describe('hostile answers', () => {
   type BridgeCase = 'appInfoGetterThrows' | 'getInfoNotFunction' | 'getInfoThrows' | 'getInfoPlainValue' | 'getInfoNull' | 'buildRecord' | 'buildMarkup' | 'getInfoSilentOnce' | 'browserSilent' | 'browserGetterThrows' | 'browserThrows' | 'browserNotObject' | 'liveSilent' | 'liveThrows' | 'liveGetterThrows' | 'liveNotFunction';
 
   async function hostileBridge(page: Page, kind: BridgeCase): Promise<void> {
+    await recordWindowOpen(page);
     await page.addInitScript((k: string) => {
-      const calls = { getInfo: 0, browserOpen: [] as string[], notifyAppReady: 0, windowOpen: [] as { url: string; features: string }[] };
-      (window as unknown as { __calls: typeof calls }).__calls = calls;
-      window.open = ((url?: string | URL, _t?: string, features?: string) => {
-        calls.windowOpen.push({ url: String(url), features: features ?? '' });
-        return null;
-      }) as typeof window.open;
+      const calls = (window as unknown as { __calls: BridgeCalls }).__calls;
       const never = () => new Promise<never>(() => undefined);
       const bridge: Record<string, unknown> = {};
       const info = (answer: () => unknown) => ({ getInfo: () => { calls.getInfo += 1; return answer(); } });
@@ -606,8 +607,7 @@ test.describe('hostile answers', () => {
   ];
   for (const [name, kind, offered] of appInfoCases) {
     test(`bridge: ${name} ${offered ? 'still gives the banner' : 'gives no banner and no message'}`, async ({ page }) => {
-      const uncaught: string[] = [];
-      page.on('pageerror', (error) => uncaught.push(error.message));
+      const uncaught = watchUncaught(page);
       await hostileBridge(page, kind);
       await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk: 'a.apk' }));
       await start(page);
@@ -645,8 +645,7 @@ test.describe('hostile answers', () => {
     ['an in-app browser that is no object', 'browserNotObject', 0],
   ] as const) {
     test(`bridge: ${name} opens the package in a new window${waitsMs ? ' after 20 s' : ''}`, async ({ page }) => {
-      const uncaught: string[] = [];
-      page.on('pageerror', (error) => uncaught.push(error.message));
+      const uncaught = watchUncaught(page);
       await hostileBridge(page, kind);
       await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk: 'a.apk' }));
       await start(page);
@@ -675,8 +674,7 @@ test.describe('hostile answers', () => {
     ['is no function', 'liveNotFunction'],
   ] as const) {
     test(`bridge: a live-update notification that ${name} leaves the start-up whole and silent`, async ({ page }) => {
-      const uncaught: string[] = [];
-      page.on('pageerror', (error) => uncaught.push(error.message));
+      const uncaught = watchUncaught(page);
       await hostileBridge(page, kind);
       await start(page);
       await page.clock.runFor(25_000);

@@ -2,7 +2,7 @@
 import { byId } from '../app/dom';
 import { toast, vibrate } from '../app/feedback';
 import { provideShellHooks } from '../app/hooks';
-import { LS } from '../app/store';
+import { LS, parseStored } from '../app/store';
 import {
   ADD_VIBRATION,
   ADDED,
@@ -138,13 +138,8 @@ function onAdd(formEl: HTMLFormElement, values: AddFormValues): void {
 
 /** Merges the list another window has just stored, and stores the merge when it kept something of ours. */
 function onStorage(event: StorageEvent): void {
-  if (event.key !== MY_KEY || event.newValue === null) return;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(event.newValue);
-  } catch {
-    return;
-  }
+  if (event.key !== MY_KEY) return;
+  const parsed = parseStored(event.newValue, null);
   if (!Array.isArray(parsed)) return;
   const { list, hasLocalOnly } = mergeLists(myAdhkar, loadList(parsed, makeId), knownIds, deletedIds);
   myAdhkar = list;

@@ -1,4 +1,5 @@
 // The tasbih counter's state, its stored record and the arithmetic of its ring; no page access.
+import { parseStored } from '../app/store';
 
 /** Storage key of the counter state. */
 export const KEY = 'nuravel.tasbih.v1';
@@ -65,12 +66,7 @@ export function storedState(value: unknown): TasbihState | null {
 
 /** The state in a stored text, or null when the text is missing, unreadable or not accepted. */
 export function parseStoredText(text: string | null): TasbihState | null {
-  if (text === null || text === '') return null;
-  try {
-    return storedState(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  return storedState(parseStored(text, null));
 }
 
 /** The stored text of a state, with the fields in the order dhikr, count, target. */
@@ -81,9 +77,7 @@ export function serialise(state: TasbihState): string {
 /** Reads the stored state through `read`; anything that fails or is not accepted gives the initial state. */
 export function readState(read: () => string | null): TasbihState {
   try {
-    const text = read();
-    if (text === null || text === '') return initialState();
-    return acceptStored(JSON.parse(text));
+    return parseStoredText(read()) ?? initialState();
   } catch {
     return initialState();
   }
