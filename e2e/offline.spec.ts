@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
+import { fixture } from './fixtures/quran/emulate';
+import { tafsirResult } from './fixtures/quran/mushaf-page';
 
 test.use({ serviceWorkers: 'allow', actionTimeout: 15_000 });
 
@@ -205,4 +207,46 @@ test.describe('the worker never keeps a bad answer', () => {
       expect(await fetchText(badUrl)).toBe('failed');
     });
   }
+});
+
+test('behind a captive portal a kept commentary stands in for the portal\'s page', async ({ page, context, problems }) => {
+  const muyassar = fixture<{ data: { text: string } }>('ayah-1-1-ar.muyassar.json');
+  const tafsirUrl = `${QURAN_API}/ayah/1:1/ar.muyassar`;
+  const online: Record<string, unknown> = {
+    '/surah': fixture('surah-list.json'),
+    '/ayah/1:1/ar.muyassar': muyassar,
+    '/ayah/1:1/quran-uthmani': fixture('ayah-1-1-quran-uthmani.json'),
+  };
+  let isPortal = false;
+  const askedBehindPortal: string[] = [];
+  // the worker's own requests pass through the context's routing, not the page's
+  await context.route('**/tafsir-data.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await context.route(`${QURAN_API}/**`, (route) => {
+    const path = route.request().url().slice(QURAN_API.length);
+    if (isPortal) {
+      askedBehindPortal.push(path);
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body>Sign in to the network</body></html>' });
+    }
+    const body = online[path];
+    return body === undefined ? route.fulfill({ status: 404, json: { code: 404, status: 'Not Found' } }) : route.fulfill({ json: body });
+  });
+  await openApp(page);
+  await controlled(page);
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText(muyassar.data.text);
+  const kept = await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl);
+  expect(kept).toEqual(muyassar);
+
+  isPortal = true;
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText(muyassar.data.text);
+  await expect(page.locator('#tafsirResult .error-block')).toHaveCount(0);
+  // the network was asked and answered with the portal's page; the kept copy is unchanged
+  expect(askedBehindPortal).toContain('/ayah/1:1/ar.muyassar');
+  expect(await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl)).toEqual(muyassar);
+  expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
 });
