@@ -210,7 +210,7 @@ test.describe('the worker never keeps a bad answer', () => {
   }
 });
 
-test('behind a captive portal a kept commentary stands in for the portal\'s page', async ({ page, context, problems }) => {
+test('behind a captive portal a kept commentary stands in for the portal\'s page; a newer answer past it replaces the kept one', async ({ page, context, problems }) => {
   const muyassar = fixture<{ data: { text: string } }>('ayah-1-1-ar.muyassar.json');
   const tafsirUrl = `${QURAN_API}/ayah/1:1/ar.muyassar`;
   const online: Record<string, unknown> = {
@@ -249,6 +249,16 @@ test('behind a captive portal a kept commentary stands in for the portal\'s page
   // the network was asked and answered with the portal's page; the kept copy is unchanged
   expect(askedBehindPortal).toContain('/ayah/1:1/ar.muyassar');
   expect(await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl)).toEqual(muyassar);
+
+  // past the portal, the network's newer commentary is shown and replaces the kept one
+  const newer = { ...muyassar, data: { ...muyassar.data, text: 'تفسير أحدث من المحفوظ' } };
+  online['/ayah/1:1/ar.muyassar'] = newer;
+  isPortal = false;
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText('تفسير أحدث من المحفوظ');
+  expect(await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl)).toEqual(newer);
   expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
 });
 
