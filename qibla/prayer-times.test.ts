@@ -1,4 +1,5 @@
 import { PrayTime } from 'praytime';
+import { praytimes as oracle } from '../e2e/fixtures/qibla/praytimes';
 import { describe, expect, it } from 'vitest';
 import {
   PRAYERS,
@@ -15,9 +16,7 @@ import {
   prayerTimes,
   settingsOf,
   timeText,
-  type AsrRule,
   type DayTimes,
-  type MethodKey,
   type PrayerKey,
 } from './prayer-times';
 
@@ -30,42 +29,6 @@ const must = (at: Date | null): Date => {
   if (!at) throw new Error('expected a time');
   return at;
 };
-
-/**
- * Each method as its body publishes it, for the PrayTimes algorithm (a second implementation): the
- * Fajr and Isha angles (or Isha minutes after Maghrib), Maghrib's angle where it is not sunset, the
- * minutes some bodies add (Dhuhr's minute after the zenith, Diyanet's temkin), and the rounding.
- */
-const ORACLE: Partial<Record<MethodKey, { params: Record<string, unknown>; tune?: Record<string, number> }>> = {
-  UmmAlQura: { params: { fajr: 18.5, isha: '90 min', maghrib: '0 min' } },
-  Egyptian: { params: { fajr: 19.5, isha: 17.5, maghrib: '0 min', dhuhr: '1 min' } },
-  MuslimWorldLeague: { params: { fajr: 18, isha: 17, maghrib: '0 min', dhuhr: '1 min' } },
-  Karachi: { params: { fajr: 18, isha: 18, maghrib: '0 min', dhuhr: '1 min' } },
-  NorthAmerica: { params: { fajr: 15, isha: 15, maghrib: '0 min', dhuhr: '1 min' } },
-  Singapore: { params: { fajr: 20, isha: 18, maghrib: '0 min', dhuhr: '1 min', rounding: 'up' } },
-  Turkey: { params: { fajr: 18, isha: 17, maghrib: '0 min' }, tune: { sunrise: -7, dhuhr: 5, asr: 4, maghrib: 7 } },
-  Tehran: { params: { fajr: 17.7, isha: 14, maghrib: 4.5 } },
-  Morocco: { params: { fajr: 19, isha: 17, maghrib: '0 min' } },
-};
-
-/** The PrayTimes answer for a day, as instants. */
-function oracle(lat: number, lng: number, date: [number, number, number], method: MethodKey, asr: AsrRule, more: Record<string, unknown> = {}) {
-  const spec = ORACLE[method];
-  if (!spec) throw new Error(`no oracle parameters for ${method}`);
-  const times = new PrayTime()
-    .adjust({
-      ...spec.params,
-      asr: asr === 'hanafi' ? 'Hanafi' : 'Standard',
-      highLats: lat > 48 ? 'OneSeventh' : 'NightMiddle',
-      iterations: 3,
-      ...more,
-    })
-    .tune(spec.tune ?? {})
-    .location([lat, lng])
-    .format('x')
-    .times(date);
-  return times as Record<PrayerKey, number>;
-}
 
 // [place, lat, lng, country]: each gets its country's default method and Asr rule, no setting touched
 const CITIES: [string, number, number, string][] = [
