@@ -9,10 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
-import { serveStatic } from './static-server.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 
-process.chdir(new URL('..', import.meta.url).pathname);
+process.chdir(new URL('../..', import.meta.url).pathname);
 // `-- --dist folder` measures another build folder (for experiments on a copy of the build)
 const distAt = process.argv.indexOf('--dist');
 const ROOT = join(process.cwd(), distAt > 0 ? process.argv[distAt + 1] : 'dist');

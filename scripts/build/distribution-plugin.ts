@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { injectManifest } from 'workbox-build';
-import * as settings from '../app/settings.ts';
+import * as settings from '../../app/settings.ts';
 import { DIGEST_LIST_FILE, WORKER_FILE, digestListOf } from './builtin-hashes.ts';
 import { compressBuild } from './compress.ts';
 import { FIRST_SCREEN_FACES, FONT_FACES } from './fonts.ts';

@@ -4,7 +4,7 @@
 // timing only, not hadiths.
 import { readFileSync } from 'node:fs';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const excerpt = (name) => JSON.parse(readFileSync(`${root}e2e/fixtures/hadith/${name}`, 'utf8'));
 
 export const HADITH_COUNT = 7563;

@@ -1,6 +1,6 @@
-import * as settings from '../app/settings.ts';
-import { ADS, isPublisherId } from '../data/ads-settings.ts';
-import type { AdsConfig } from '../data/types.ts';
+import * as settings from '../../app/settings.ts';
+import { ADS, isPublisherId } from '../../data/ads-settings.ts';
+import type { AdsConfig } from '../../data/types.ts';
 
 const origin = (url: string): string => new URL(url).origin;
 

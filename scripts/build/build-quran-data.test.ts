@@ -150,7 +150,7 @@ describe('generateQuranFiles', () => {
     expect(tafsir).toEqual(files!.tafsirData);
     const head = files!.tafsirFile.split('\n').slice(0, 4).join('\n');
     expect(head).toMatch(/^\/\/ /);
-    expect(head).toContain('Generated automatically by scripts/build-quran-data; do not edit by hand.');
+    expect(head).toContain('Generated automatically by scripts/build/build-quran-data; do not edit by hand.');
     expect(head).toContain('AlQuran Cloud');
     expect(files!.tafsirFile).toContain('\n\t"editions": {\n\t\t"ar.muyassar": {');
   });

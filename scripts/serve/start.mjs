@@ -1,7 +1,7 @@
 // npm start: install what is missing, build, and serve the production build on localhost.
-import { ensureDependencies, run } from './setup.mjs';
+import { ensureDependencies, run } from '../setup.mjs';
 
-process.chdir(new URL('..', import.meta.url).pathname);
+process.chdir(new URL('../..', import.meta.url).pathname);
 ensureDependencies();
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 const { serveStatic } = await import('./static-server.mjs');

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../app/settings.ts';
+import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../../app/settings.ts';
 import { generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
 import { cutHomeVerse } from './home-verse.ts';
 

@@ -2,7 +2,7 @@
 // copies (.br, .gz) when the browser accepts them, long immutable caching for hashed assets and
 // revalidation (ETag) for the rest, the security headers, the page for page addresses and 404 for
 // unknown files. `npm start`, the browser tests, Lighthouse and the benchmarks all use it.
-//   node scripts/static-server.mjs [folder] [--port N] [--host H]
+//   node scripts/serve/static-server.mjs [folder] [--port N] [--host H]
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import * as settings from '../app/settings';
-import { ADSENSE_PUBLISHER_ID_PLACEHOLDER } from '../data/ads-settings';
-import type { AdsConfig } from '../data/types';
+import * as settings from '../../app/settings';
+import { ADSENSE_PUBLISHER_ID_PLACEHOLDER } from '../../data/ads-settings';
+import type { AdsConfig } from '../../data/types';
 import { contentSecurityPolicy } from './csp';
 
 const parse = (policy: string) =>

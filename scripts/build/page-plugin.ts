@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import * as settings from '../app/settings.ts';
+import * as settings from '../../app/settings.ts';
 import { contentSecurityPolicy } from './csp.ts';
 
 const INCLUDE = /<!-- @include ([\w./-]+) -->/g;

@@ -236,7 +236,7 @@ export function buildQuranRecords(source: Pick<QuranSource, 'surahs' | 'uthmani'
 const note = (what: string, label: string): string =>
   [
     `// ${what}`,
-    '// Generated automatically by scripts/build-quran-data; do not edit by hand.',
+    '// Generated automatically by scripts/build/build-quran-data; do not edit by hand.',
     `// Source: ${label} (/surah, /quran/quran-uthmani, /quran/${TAFSIR_EDITION}); Uthmani text of the Tanzil`,
     '// Project, Tafsir al-Muyassar of the King Fahd Glorious Quran Printing Complex.',
     '',

@@ -8,11 +8,11 @@
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
-import { serveStatic } from './static-server.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { serveStatic } from '../serve/static-server.mjs';
 import { generateDocument, HADITH_COUNT } from './bench-library-fixture.mjs';
 
-process.chdir(new URL('..', import.meta.url).pathname);
+process.chdir(new URL('../..', import.meta.url).pathname);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const REOPENS = 9;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
