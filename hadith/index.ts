@@ -1,10 +1,10 @@
 // The hadith section (curated hadiths, hadith of the day, library) and the fabricated sayings.
 import { provideShellHooks } from '../app/hooks';
-import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated';
-import { renderHadithOfDay } from './hadith-of-day';
+import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated/curated';
+import { renderHadithOfDay } from './curated/hadith-of-day';
 import { initHadithTabs } from './hadith-tabs';
-import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
-import { initLibrary } from './library-pane';
+import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings/sayings';
+import { initLibrary } from './library/page/library-pane';
 
 provideShellHooks({
   renderHadithOfDay,

@@ -7,7 +7,7 @@ import { CacheExpiration } from 'workbox-expiration';
 import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { isHadithCollection } from '../../hadith/collection-check';
+import { isHadithCollection } from '../../hadith/library/shared/collection-check';
 import { isQuranEnvelope } from '../../quran/envelope';
 import { jsonAnswer, networkFirst, type KeptExpiry, type WorkerEnv } from './network-first';
 import { answerPage } from './page';

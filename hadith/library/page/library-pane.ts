@@ -1,0 +1,110 @@
+// The library pane's start-up part, in the page's entry: it fills the collection selector and wires
+// the controls, while the library's own code (views, device store, downloads, worker client) is a
+// chunk of its own, loaded when the pane is first shown or earlier, once the page is idle. A press
+// made before the chunk has arrived waits for it and then takes effect, in the order made; the pane
+// is marked busy until the chunk runs and knows the kept collections.
+import { byId } from '../../../app/dom';
+import { debounce } from '../../../app/feedback';
+import { lazyChunk, whenIdle } from '../../../app/lazy-chunk';
+import { showCollectionOptions, START_COLLECTION } from './library-options';
+
+type Library = typeof import('./library');
+
+// the browser keeps a failed module load for the page's life: only a reload fetches it again
+const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتصال بالإنترنت ثم أعد تحميل الصفحة.';
+
+const libraryChunk = lazyChunk<Library>(() => {
+  paneEl()?.setAttribute('aria-busy', 'true');
+  return import('./library').then(
+    (module) => {
+      clearUnavailable();
+      module.startLibrary(() => paneEl()?.removeAttribute('aria-busy'));
+      return module;
+    },
+    (error: unknown) => {
+      paneEl()?.removeAttribute('aria-busy');
+      throw error;
+    },
+  );
+});
+let startText = '';
+
+const paneEl = () => byId('hadith-library');
+
+function showUnavailable(): void {
+  const metaEl = byId('libraryMeta');
+  if (!metaEl) return;
+  metaEl.classList.add('is-error');
+  metaEl.textContent = UNAVAILABLE;
+}
+
+function clearUnavailable(): void {
+  const metaEl = byId('libraryMeta');
+  if (!metaEl || metaEl.textContent !== UNAVAILABLE) return;
+  metaEl.classList.remove('is-error');
+  metaEl.textContent = startText;
+}
+
+/**
+ * The library's code, loaded and started once. A failed load is forgotten, so the next need asks
+ * again (a browser that retries failed module loads then fetches it); `isAsked` says a reader waits
+ * for it, and is then told of a failure in the pane.
+ */
+function library(isAsked: boolean): Promise<Library> {
+  const loading = libraryChunk.load();
+  return isAsked ? loading.catch((error: unknown) => {
+    showUnavailable();
+    throw error;
+  }) : loading;
+}
+
+/** Runs an action of the library once its code is there; presses made meanwhile run in order. */
+function withLibrary(action: (module: Library) => void): void {
+  library(true).then(action, () => {
+    // the pane tells the reader; the press is dropped
+  });
+}
+
+/** Fetches the library's code once the page is idle after start-up. */
+function loadWhenIdle(): void {
+  const preload = () => void library(false).catch(() => {
+    // offline without a kept copy: the first need tries again
+  });
+  whenIdle(preload);
+}
+
+/** The library pane came into view. */
+export function onLibraryShown(): void {
+  withLibrary((module) => module.onLibraryShown());
+}
+
+/** Fills the collection selector and wires the pane; does nothing without the selector. */
+export function initLibrary(): void {
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  if (!selectEl) return;
+  startText = byId('libraryMeta')?.textContent ?? '';
+  showCollectionOptions(selectEl, new Map(), START_COLLECTION);
+  // busy until the library's code runs and knows the kept collections
+  paneEl()?.setAttribute('aria-busy', 'true');
+  selectEl.addEventListener('change', () => {
+    const id = selectEl.value;
+    withLibrary((module) => module.selectCollection(id));
+  });
+  const presses: [string, (module: Library) => void][] = [
+    ['libraryLoad', (module) => void module.loadLibrary()],
+    ['libraryLoadAll', (module) => void module.loadAllCollections()],
+    ['libraryCancel', (module) => module.cancelDownload()],
+    ['libraryRemove', (module) => void module.removeSelected()],
+    ['libraryMore', (module) => module.showMore()],
+  ];
+  for (const [id, action] of presses) byId(id)?.addEventListener('click', () => withLibrary(action));
+  const searchEl = byId<HTMLInputElement>('librarySearch');
+  if (searchEl) {
+    const onSearch = debounce(() => {
+      const q = searchEl.value;
+      withLibrary((module) => module.searchFor(q));
+    });
+    searchEl.addEventListener('input', () => onSearch());
+  }
+  loadWhenIdle();
+}

@@ -1,0 +1,78 @@
+// Drawing of the library pane: the hadith cards and the progress bar (the collection options are in
+// library-options.ts). Views only draw and bind; the pane's state lives in library.ts.
+import { byId, el } from '../../../app/dom';
+import { icon } from '../../../app/icons';
+import { dorarLink } from '../../../app/text';
+import { badge } from '../../cards/badge';
+import { copyButton, outsideLink } from '../../cards/card-parts';
+import { collectionMeta } from '../shared/collections';
+import { gradeBadge, libraryQuery } from '../shared/library-doc';
+import { formatBytes } from './library-options';
+import type { FoundHadith } from '../shared/library-protocol';
+import { drawText, showExpanded } from '../../cards/long-text';
+
+/** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
+export function libraryCopyText(hit: FoundHadith): string {
+  return `«${hit.lines.join('\n')}»\n${collectionMeta(hit.collection).name} — حديث ${hit.number}`;
+}
+
+/** Shows, updates or hides the progress bar. */
+export function showProgress(state: { label: string; fraction: number | null } | null): void {
+  const boxEl = byId('libraryProgress');
+  const barEl = byId<HTMLProgressElement>('libraryProgressBar');
+  const textEl = byId('libraryProgressText');
+  if (!boxEl || !barEl || !textEl) return;
+  boxEl.hidden = state === null;
+  if (!state) return;
+  textEl.textContent = state.label;
+  // without a known total the bar is indeterminate
+  if (state.fraction === null) barEl.removeAttribute('value');
+  else barEl.value = Math.min(1, Math.max(0, state.fraction));
+}
+
+/** "received / total" or the bytes so far. */
+export function progressLabel(received: number, total: number | null): string {
+  return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
+}
+
+/** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
+export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: (hit: FoundHadith) => void): HTMLElement {
+  const meta = collectionMeta(hit.collection);
+  const grade = gradeBadge(meta, hit);
+  const textId = `library-text-${hit.collection}-${hit.position}`;
+  const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId });
+  drawText(textEl, hit.lines, hit.ranges, false);
+  const toggleEl = el(
+    'button',
+    { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
+    icon('book'),
+    'اقرأ المزيد',
+  );
+  toggleEl.addEventListener('click', () => {
+    const isExpanded = !textEl.classList.toggle('is-clamped');
+    drawText(textEl, hit.lines, hit.ranges, isExpanded);
+    showExpanded(toggleEl, isExpanded);
+  });
+  const copyEl = copyButton({ class: 'btn btn--ghost btn--sm library-copy' });
+  copyEl.addEventListener('click', () => onCopy(hit));
+  return el(
+    'article',
+    { class: 'card library-card', 'data-collection': hit.collection },
+    el(
+      'div',
+      { class: 'library-card__top' },
+      el('span', { class: 'chip chip--static library-number' }, `حديث ${hit.number}`),
+      namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
+      badge(grade.tone, grade.text),
+      hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
+    ),
+    textEl,
+    el(
+      'div',
+      { class: 'card-foot' },
+      toggleEl,
+      copyEl,
+      outsideLink(dorarLink(libraryQuery({ text: hit.lines.join(' ') })), 'تحقق', 'btn btn--ghost btn--sm push-end'),
+    ),
+  );
+}
