@@ -3,14 +3,14 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
-import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
+import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
+import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './recitation/player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, rememberVerse, renderReading } from './reading-view';
-import { RECITERS } from './reciters';
+import { initReading, rememberVerse, renderReading } from './reading/reading-view';
+import { RECITERS } from './recitation/reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
-import { ensureTafsir, loadTafsir } from './tafsir';
-import { quranTextAfterPaint } from './text-file';
+import { ensureTafsir, loadTafsir } from './tafsir/tafsir';
+import { quranTextAfterPaint } from './text/text-file';
 import { openVerse, showInMushaf } from './verse-links';
 
 function fillReciters(): void {

@@ -2,12 +2,12 @@
 // What the reader does before one has arrived takes effect once it has.
 import { byId } from '../app/dom';
 import { lazyChunk, whenIdle } from '../app/lazy-chunk';
-import type { ShownSurah } from './mushaf-view';
-import { tafsirPart } from './tafsir';
+import type { ShownSurah } from './mushaf/mushaf-view';
+import { tafsirPart } from './tafsir/tafsir';
 import type { SurahAyah } from './types';
 
-const searchPart = lazyChunk(() => import('./search-view'));
-const menuPart = lazyChunk(() => import('./verse-menu'));
+const searchPart = lazyChunk(() => import('./search/search-view'));
+const menuPart = lazyChunk(() => import('./mushaf/verse-menu'));
 const ignore = (): undefined => undefined;
 
 let searchStarted = false;

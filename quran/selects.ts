@@ -1,9 +1,9 @@
 // The surah selects of the tafsir and mushaf sections and the tafsir verse select.
 import { byId, el } from '../app/dom';
-import { verseCount } from './local-data';
-import { ensureSurahs } from './sources';
+import { verseCount } from './text/local-data';
+import { ensureSurahs } from './text/sources';
 import { STATE, flags } from './state';
-import { isTafsirLoading, loadTafsir } from './tafsir';
+import { isTafsirLoading, loadTafsir } from './tafsir/tafsir';
 
 export const isTafsirShown = (): boolean => !!byId('view-tafsir')?.classList.contains('is-active');
 

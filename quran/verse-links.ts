@@ -1,10 +1,10 @@
 // Opening one verse: a linked fragment, a search result, a bookmark or the last-read place.
 import { byId } from '../app/dom';
 import { fillAyahSelect, isTafsirShown, pending } from './selects';
-import { loadMushaf, openShownVerse, shownSurah } from './mushaf-view';
+import { loadMushaf, openShownVerse, shownSurah } from './mushaf/mushaf-view';
 import { STATE } from './state';
-import { ensureTafsir, loadTafsir } from './tafsir';
-import { ensureQuranText } from './text-file';
+import { ensureTafsir, loadTafsir } from './tafsir/tafsir';
+import { ensureQuranText } from './text/text-file';
 
 /** Chooses `value` in `select`; false when the select has no such option. */
 function choose(select: HTMLSelectElement, value: number): boolean {

@@ -8,7 +8,7 @@ import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { isHadithCollection } from '../../hadith/library/shared/collection-check';
-import { isQuranEnvelope } from '../../quran/envelope';
+import { isQuranEnvelope } from '../../quran/text/envelope';
 import { jsonAnswer, networkFirst, type KeptExpiry, type WorkerEnv } from './network-first';
 import { answerPage } from './page';
 import { revalidateAtInstall } from './precache-mode';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QURAN_TEXT_FILE } from '../app/settings';
+import { QURAN_TEXT_FILE } from '../../app/settings';
 
 type TextFile = typeof import('./text-file');
 let textFile: TextFile;

@@ -1,15 +1,15 @@
 // The mushaf section: one surah as flowing Uthmani text with a numbered button after every verse.
-import { byId, el } from '../app/dom';
-import { apiUrl, getJSON } from './api';
-import { stripBismillah } from './bismillah';
+import { byId, el } from '../../app/dom';
+import { apiUrl, getJSON } from '../text/api';
+import { stripBismillah } from '../text/bismillah';
 import { centreVerse } from './centre';
-import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
-import { playFromGlobal, stopAudio } from './player';
-import { STATE, localQuran } from './state';
-import { errorBlock, loadingBlock } from './blocks';
-import { afterNextPaint } from './lazy';
-import { ensureQuranText } from './text-file';
-import type { SurahAyah, SurahRecord } from './types';
+import { MAX_VERSES, localSurahRecord, onlyText } from '../text/local-data';
+import { playFromGlobal, stopAudio } from '../recitation/player';
+import { STATE, localQuran } from '../state';
+import { errorBlock, loadingBlock } from '../blocks';
+import { afterNextPaint } from '../text/lazy';
+import { ensureQuranText } from '../text/text-file';
+import type { SurahAyah, SurahRecord } from '../types';
 
 const BISMILLAH_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const OPENING = 'جارٍ فتح السورة...';

@@ -1,7 +1,7 @@
 // The reader's place in the Quran, kept on the device under `nuravel.quran.v1`: the last verse read
 // and the bookmarked verses, newest first. A stored value that is not of this shape is ignored.
-import type { StoreWrapper } from '../app/store';
-import { MAX_VERSES, SURAH_TOTAL } from './local-data';
+import type { StoreWrapper } from '../../app/store';
+import { MAX_VERSES, SURAH_TOTAL } from '../text/local-data';
 
 export const READING_KEY = 'nuravel.quran.v1';
 /** More bookmarks than this are not kept (the oldest go first). */

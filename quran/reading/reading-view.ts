@@ -1,10 +1,10 @@
 // Last read and bookmarks in the mushaf section: the "continue reading" button and the bookmark list.
-import { byId, el } from '../app/dom';
-import { facade } from '../app/facades';
-import { debounce } from '../app/feedback';
-import { LS } from '../app/store';
+import { byId, el } from '../../app/dom';
+import { facade } from '../../app/facades';
+import { debounce } from '../../app/feedback';
+import { LS } from '../../app/store';
 import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
-import { STATE } from './state';
+import { STATE } from '../state';
 
 const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
 const SCROLL_SETTLE_MS = 600;

@@ -1,5 +1,5 @@
 // Stepping from one verse to the next or previous across surah boundaries. Pure.
-import type { SurahInfo } from './types';
+import type { SurahInfo } from '../types';
 
 export interface VerseRef {
   surah: number;

@@ -1,11 +1,11 @@
 // Where surah lists, texts and commentaries come from: the local Quran text, the tafsir data set loaded
 // on first need, and the AlQuran Cloud API for what they lack.
-import { TAFSIR_DATA_FILE } from '../app/settings';
+import { TAFSIR_DATA_FILE } from '../../app/settings';
 import { apiUrl, getJSON } from './api';
 import { indexFromApi, indexFromLocal } from './local-data';
-import { STATE, localQuran } from './state';
+import { STATE, localQuran } from '../state';
 import { quranTextAfterPaint } from './text-file';
-import type { SurahInfo } from './types';
+import type { SurahInfo } from '../types';
 
 /** The surah index: held, else from the local list (an empty list counts), else from `/surah`. */
 export async function ensureSurahs(): Promise<SurahInfo[]> {

@@ -1,12 +1,12 @@
 // The tafsir section: a verse in Uthmani script with its reference and the chosen commentary.
-import { byId, el } from '../app/dom';
-import { apiUrl, getJSON } from './api';
-import { errorBlock, loadingBlock } from './blocks';
-import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from './local-data';
-import { ensureTafsirData } from './sources';
-import { flags, localQuran } from './state';
+import { byId, el } from '../../app/dom';
+import { apiUrl, getJSON } from '../text/api';
+import { errorBlock, loadingBlock } from '../blocks';
+import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from '../text/local-data';
+import { ensureTafsirData } from '../text/sources';
+import { flags, localQuran } from '../state';
 import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirChoice, tafsirShown } from './tafsir';
-import { ensureQuranText } from './text-file';
+import { ensureQuranText } from '../text/text-file';
 
 // the previous and next verse buttons come with the view
 export { initTafsirSteps } from './tafsir-steps';

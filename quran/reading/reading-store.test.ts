@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../app/store';
+import { createStore } from '../../app/store';
 import { READING_KEY, createReadingStore, readReading, withBookmark } from './reading-store';
 
 describe('reading the stored record', () => {

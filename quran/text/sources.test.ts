@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QURAN_API_BASE, TAFSIR_DATA_FILE } from '../app/settings';
+import { QURAN_API_BASE, TAFSIR_DATA_FILE } from '../../app/settings';
 
 type Sources = typeof import('./sources');
-type State = typeof import('./state');
+type State = typeof import('../state');
 
 let sources: Sources;
 let state: State;
@@ -17,7 +17,7 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', fetchMock);
   document.head.replaceChildren();
   delete window.NURAVEL_TAFSIR_DATA;
-  state = await import('./state');
+  state = await import('../state');
   // the local text is taken by each test itself; its file load is tested in text-file.test.ts
   vi.doMock('./text-file', () => ({ quranTextAfterPaint: async () => state.localQuran(), ensureQuranText: async () => state.localQuran() }));
   sources = await import('./sources');

@@ -1,8 +1,8 @@
 // The tafsir view as the rest of the module calls it. The view itself is fetched on first need; a load
 // asked for before it has arrived shows the loading block at once and runs once it has.
-import { byId } from '../app/dom';
-import { errorBlock, loadingBlock } from './blocks';
-import { lazyChunk } from '../app/lazy-chunk';
+import { byId } from '../../app/dom';
+import { errorBlock, loadingBlock } from '../blocks';
+import { lazyChunk } from '../../app/lazy-chunk';
 
 export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
 export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';

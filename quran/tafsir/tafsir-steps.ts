@@ -1,9 +1,9 @@
 // The tafsir section's previous and next verse buttons: one step across surah boundaries, shown at once.
-import { byId } from '../app/dom';
-import { STATE } from './state';
+import { byId } from '../../app/dom';
+import { STATE } from '../state';
 import { onTafsirShown, tafsirChoice } from './tafsir';
 import { stepVerse } from './verse-steps';
-import { showInTafsir } from './verse-links';
+import { showInTafsir } from '../verse-links';
 
 /** Enables each button only where a verse lies in its direction. */
 function updateSteps(): void {

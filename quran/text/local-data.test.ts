@@ -8,7 +8,7 @@ import {
   localVerseText,
   verseCount,
 } from './local-data';
-import type { LocalQuranData } from './types';
+import type { LocalQuranData } from '../types';
 
 const record: LocalQuranData = {
   surahs: [

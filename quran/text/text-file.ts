@@ -1,9 +1,9 @@
 // The local Quran text file, loaded off the first paint's path: right after the first paint, or at the
 // first need, whichever comes first. One load for the run; a failed load means the app works from the API.
-import { QURAN_TEXT_FILE } from '../app/settings';
+import { QURAN_TEXT_FILE } from '../../app/settings';
 import { afterNextPaint } from './lazy';
-import { localQuran, takeLocalQuran } from './state';
-import type { LocalQuranData } from './types';
+import { localQuran, takeLocalQuran } from '../state';
+import type { LocalQuranData } from '../types';
 
 /** Time after which the text is fetched even when no frame was painted (a page opened in the background). */
 const PAINT_FALLBACK_MS = 1500;

@@ -1,5 +1,5 @@
 // Reading the local Quran text and the tafsir data set. Pure: every function takes the record it reads.
-import type { LocalQuranData, LocalSurahEntry, SurahAyah, SurahInfo, SurahRecord, TafsirData } from './types';
+import type { LocalQuranData, LocalSurahEntry, SurahAyah, SurahInfo, SurahRecord, TafsirData } from '../types';
 
 const DEFAULT_VERSE_COUNT = 7;
 /** The longest surah (al-Baqara) has 286 verses; a larger count from a service is not believed. */

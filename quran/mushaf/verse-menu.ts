@@ -1,13 +1,13 @@
 // The actions of one verse, opened by pressing its text (or Enter on it): listen from here, its
 // tafsir, copy, share, bookmark. One menu for the page, placed under the verse.
-import { byId, el } from '../app/dom';
-import { facade } from '../app/facades';
-import { PUBLIC_SITE_URL } from '../app/settings';
-import { stripBismillah } from './bismillah';
+import { byId, el } from '../../app/dom';
+import { facade } from '../../app/facades';
+import { PUBLIC_SITE_URL } from '../../app/settings';
+import { stripBismillah } from '../text/bismillah';
 import type { ShownSurah } from './mushaf-view';
-import { playFromGlobal } from './player';
-import { hasBookmark, setBookmark } from './reading-view';
-import type { SurahAyah } from './types';
+import { playFromGlobal } from '../recitation/player';
+import { hasBookmark, setBookmark } from '../reading/reading-view';
+import type { SurahAyah } from '../types';
 
 interface MenuAction {
   label: string;

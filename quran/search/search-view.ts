@@ -1,12 +1,12 @@
 // The Quran search of the mushaf section: a field over all verses of the local text, results in pages.
-import { byId, el } from '../app/dom';
-import { debounce } from '../app/feedback';
-import { formatArabicNumber } from '../app/text';
-import { stripBismillah } from './bismillah';
-import { localSurahMeta, onlyText } from './local-data';
+import { byId, el } from '../../app/dom';
+import { debounce } from '../../app/feedback';
+import { formatArabicNumber } from '../../app/text';
+import { stripBismillah } from '../text/bismillah';
+import { localSurahMeta, onlyText } from '../text/local-data';
 import { type SearchHit, type SearchIndex, buildSearchIndex, searchQuran } from './search';
-import { localQuran } from './state';
-import { ensureQuranText, quranTextAfterPaint } from './text-file';
+import { localQuran } from '../state';
+import { ensureQuranText, quranTextAfterPaint } from '../text/text-file';
 
 const PAGE_SIZE = 20;
 const MORE = 'عرض المزيد';

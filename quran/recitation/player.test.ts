@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RECITATION_AUDIO_BASE } from '../app/settings';
+import { RECITATION_AUDIO_BASE } from '../../app/settings';
 import { audioUrl, onReciterChange, playCurrent, playFromGlobal, playSurah, stopAudio } from './player';
-import { STATE } from './state';
+import { STATE } from '../state';
 
 interface Deferred {
   resolve: () => void;

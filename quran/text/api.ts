@@ -1,5 +1,5 @@
-import { QURAN_API_DEADLINE_MS, deadlineSignal } from '../app/deadline';
-import { QURAN_API_BASE } from '../app/settings';
+import { QURAN_API_DEADLINE_MS, deadlineSignal } from '../../app/deadline';
+import { QURAN_API_BASE } from '../../app/settings';
 import { envelopeStatus, isQuranEnvelope } from './envelope';
 
 const CONNECTION_ERROR = 'خطأ في الاتصال';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl, getJSON } from './api';
-import { QURAN_API_BASE } from '../app/settings';
+import { QURAN_API_BASE } from '../../app/settings';
 
 function answer(body: string, status = 200): Response {
   return new Response(body, { status, headers: { 'content-type': 'application/json' } });

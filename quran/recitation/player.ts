@@ -1,11 +1,11 @@
 // Verse-by-verse recitation on the page's one shared player `globalAudio`.
-import { byId } from '../app/dom';
-import { facade } from '../app/facades';
-import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
-import { RECITATION_AUDIO_BASE } from '../app/settings';
-import { centreVerse } from './centre';
+import { byId } from '../../app/dom';
+import { facade } from '../../app/facades';
+import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../../app/now-playing';
+import { RECITATION_AUDIO_BASE } from '../../app/settings';
+import { centreVerse } from '../mushaf/centre';
 import { DEFAULT_RECITER, RECITERS } from './reciters';
-import { STATE } from './state';
+import { STATE } from '../state';
 import { keepAwake } from './wake-lock';
 
 const REFUSED = 'تعذّر تشغيل التلاوة. جرّب قارئًا آخر أو تحقق من الاتصال.';
