@@ -8,8 +8,9 @@ import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
 import { initReading, rememberVerse, renderReading } from './reading/reading-view';
 import { RECITERS } from './recitation/reciters';
-import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
-import { ensureTafsir, loadTafsir } from './tafsir/tafsir';
+import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
+import { SELECTION, STATE } from './state';
+import { ensureTafsir, isTafsirLoading, loadTafsir } from './tafsir/tafsir';
 import { quranTextAfterPaint } from './text/text-file';
 import { openVerse, showInMushaf } from './verse-links';
 
@@ -17,22 +18,27 @@ function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
   if (!select || select.options.length > 0) return;
   select.replaceChildren(...RECITERS.map((reciter) => el('option', { value: reciter.id }, reciter.name)));
-  select.selectedIndex = 0;
+  choose('mushafReciter', SELECTION.mushaf.reciter);
 }
 
 let selectsFilled: Promise<unknown> = Promise.resolve();
 
+/** First open: the user is already in the tafsir section when the surah list arrives. */
+function showFirstTafsir(): void {
+  if (isTafsirShown() && !STATE.hasShownTafsir && !isTafsirLoading() && !STATE.isLinkPending) loadTafsir();
+}
+
 function init(): void {
+  bindSelection();
   fillReciters();
   void quranTextAfterPaint();
-  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah')), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
-  const tafsirSurah = byId<HTMLSelectElement>('tafsirSurah');
+  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
   // a new choice in the visible tafsir section shows its result at once
   const showChoice = (): void => {
-    if (isTafsirShown() && !pending.link) loadTafsir();
+    if (isTafsirShown() && !STATE.isLinkPending) loadTafsir();
   };
-  tafsirSurah?.addEventListener('change', () => {
-    fillAyahSelect(tafsirSurah.value);
+  byId('tafsirSurah')?.addEventListener('change', () => {
+    fillAyahSelect(SELECTION.tafsir.surah);
     showChoice();
   });
   byId('tafsirAyah')?.addEventListener('change', showChoice);

@@ -5,7 +5,7 @@ import { stripBismillah } from '../text/bismillah';
 import { centreVerse } from './centre';
 import { MAX_VERSES, localSurahRecord, onlyText } from '../text/local-data';
 import { playFromGlobal, stopAudio } from '../recitation/player';
-import { STATE, localQuran } from '../state';
+import { SELECTION, STATE, localQuran } from '../state';
 import { errorBlock, loadingBlock } from '../blocks';
 import { afterNextPaint } from '../text/lazy';
 import { ensureQuranText } from '../text/text-file';
@@ -164,11 +164,11 @@ export function openShownVerse(ayah: number): void {
 }
 
 /**
- * Opens the surah chosen in `mushafSurah`, from the local text or else from the API; with `ayah`,
+ * Opens the surah chosen for the mushaf, from the local text or else from the API; with `ayah`,
  * that verse is marked and centred once shown.
  */
 export function loadMushaf(ayah?: number): void {
-  const n = Number(byId<HTMLSelectElement>('mushafSurah')?.value || 0);
+  const n = SELECTION.mushaf.surah;
   if (!n) return;
   const button = byId<HTMLButtonElement>('mushafLoad');
   const frame = byId('mushafAyahs');

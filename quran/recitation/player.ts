@@ -4,8 +4,8 @@ import { facade } from '../../app/facades';
 import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../../app/now-playing';
 import { RECITATION_AUDIO_BASE } from '../../app/settings';
 import { centreVerse } from '../mushaf/centre';
-import { DEFAULT_RECITER, RECITERS } from './reciters';
-import { STATE } from '../state';
+import { RECITERS } from './reciters';
+import { SELECTION, STATE } from '../state';
 import { keepAwake } from './wake-lock';
 
 const REFUSED = 'تعذّر تشغيل التلاوة. جرّب قارئًا آخر أو تحقق من الاتصال.';
@@ -15,9 +15,9 @@ const PLAYING = 'is-playing';
 const player = (): HTMLAudioElement | null => byId<HTMLAudioElement>('globalAudio');
 const toast = (message: string): void => facade('NuravelApp')?.toast(message);
 
-/** The reciter chosen in `mushafReciter`, or the default while it has no value. */
+/** The reciter chosen for the mushaf. */
 export function currentReciter(): string {
-  return byId<HTMLSelectElement>('mushafReciter')?.value || DEFAULT_RECITER;
+  return SELECTION.mushaf.reciter;
 }
 
 /** Address of one verse's recording for the chosen reciter. */

@@ -1,9 +1,9 @@
 // The tafsir section's previous and next verse buttons: one step across surah boundaries, shown at once.
 import { byId } from '../../app/dom';
-import { STATE } from '../state';
-import { onTafsirShown, tafsirChoice } from './tafsir';
+import { chooseTafsirVerse } from '../selects';
+import { STATE, tafsirChoice } from '../state';
+import { onTafsirShown } from './tafsir-status';
 import { stepVerse } from './verse-steps';
-import { showInTafsir } from '../verse-links';
 
 /** Enables each button only where a verse lies in its direction. */
 function updateSteps(): void {
@@ -14,17 +14,18 @@ function updateSteps(): void {
   }
 }
 
-function step(by: 1 | -1): void {
+/** Moves the tafsir selection one verse and shows it with `load` (the view's own). */
+function step(by: 1 | -1, load: () => void): void {
   if (!STATE.surahs) return;
   const target = stepVerse(STATE.surahs, tafsirChoice(), by);
   if (!target) return;
-  showInTafsir(target.surah, target.ayah);
+  if (chooseTafsirVerse(target.surah, target.ayah)) load();
   updateSteps();
 }
 
-export function initTafsirSteps(): void {
-  byId('tafsirPrev')?.addEventListener('click', () => step(-1));
-  byId('tafsirNext')?.addEventListener('click', () => step(1));
+export function initTafsirSteps(load: () => void): void {
+  byId('tafsirPrev')?.addEventListener('click', () => step(-1, load));
+  byId('tafsirNext')?.addEventListener('click', () => step(1, load));
   for (const id of ['tafsirSurah', 'tafsirAyah']) byId(id)?.addEventListener('change', updateSteps);
   onTafsirShown(updateSteps);
   updateSteps();

@@ -4,14 +4,13 @@ import { apiUrl, getJSON } from '../text/api';
 import { errorBlock, loadingBlock } from '../blocks';
 import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from '../text/local-data';
 import { ensureTafsirData } from '../text/sources';
-import { flags, localQuran } from '../state';
-import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirChoice, tafsirShown } from './tafsir';
+import { SELECTION, STATE, localQuran, tafsirChoice } from '../state';
+import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirShown } from './tafsir-status';
+import { initTafsirSteps as initSteps } from './tafsir-steps';
 import { ensureQuranText } from '../text/text-file';
 
-// the previous and next verse buttons come with the view
-export { initTafsirSteps } from './tafsir-steps';
-
-export const DEFAULT_EDITION = 'ar.muyassar';
+/** Wires the previous and next verse buttons, which come with the view and show their verse through it. */
+export const initTafsirSteps = (): void => initSteps(loadTafsir);
 
 interface AyahAnswer {
   text?: unknown;
@@ -90,7 +89,7 @@ export const isTafsirLoading = (): boolean => isLoading;
 /** Shows the verse and commentary of the current selection. */
 export function loadTafsir(): void {
   const { surah, ayah } = tafsirChoice();
-  const edition = byId<HTMLSelectElement>('tafsirEdition')?.value || DEFAULT_EDITION;
+  const { edition } = SELECTION.tafsir;
   if (!surah || !ayah) return;
 
   const button = byId<HTMLButtonElement>('tafsirLoad');
@@ -104,7 +103,7 @@ export function loadTafsir(): void {
     .then((result) => {
       if (mine !== latestLoad) return;
       area?.replaceChildren(resultView(result));
-      flags.tafsirInited = true;
+      STATE.hasShownTafsir = true;
       tafsirShown(surah, ayah);
     })
     .catch(() => {
@@ -119,7 +118,7 @@ export function loadTafsir(): void {
 
 /** The router's first-result trigger: loads once, while no result has been shown, none is loading and a surah is chosen. */
 export function ensureTafsir(): void {
-  if (flags.tafsirInited || isLoading) return;
-  if (!byId<HTMLSelectElement>('tafsirSurah')?.value) return;
+  if (STATE.hasShownTafsir || isLoading) return;
+  if (!SELECTION.tafsir.surah) return;
   loadTafsir();
 }

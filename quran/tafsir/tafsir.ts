@@ -3,9 +3,11 @@
 import { byId } from '../../app/dom';
 import { errorBlock, loadingBlock } from '../blocks';
 import { lazyChunk } from '../../app/lazy-chunk';
+import { tafsirChoice } from '../state';
+import { TAFSIR_FAILED, TAFSIR_LOADING } from './tafsir-status';
 
-export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
-export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
+export { TAFSIR_FAILED, TAFSIR_LOADING, onTafsirShown } from './tafsir-status';
+export { tafsirChoice } from '../state';
 
 /** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
 export const tafsirPart = lazyChunk(() =>
@@ -15,21 +17,8 @@ export const tafsirPart = lazyChunk(() =>
   }),
 );
 
-/** Called after each shown result, with its verse (the navigation buttons follow it). */
-let shownListener: (surah: number, ayah: number) => void = () => undefined;
-export const onTafsirShown = (listener: typeof shownListener): void => {
-  shownListener = listener;
-};
-export const tafsirShown = (surah: number, ayah: number): void => shownListener(surah, ayah);
-
 /** True while a load waits for the view to arrive; later loads made meanwhile are that same load. */
 let waiting = false;
-
-/** The verse chosen in the tafsir selects; 0 where a select has no choice. */
-export const tafsirChoice = (): { surah: number; ayah: number } => ({
-  surah: Number(byId<HTMLSelectElement>('tafsirSurah')?.value || 0),
-  ayah: Number(byId<HTMLSelectElement>('tafsirAyah')?.value || 0),
-});
 
 const hasChoice = (): boolean => {
   const { surah, ayah } = tafsirChoice();
