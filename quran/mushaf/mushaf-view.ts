@@ -163,6 +163,9 @@ export function openShownVerse(ayah: number): void {
   markVerse(ayah);
 }
 
+// Each opening gets a new number; the answer of an opening superseded by a later one is dropped.
+let latestOpening = 0;
+
 /**
  * Opens the surah chosen for the mushaf, from the local text or else from the API; with `ayah`,
  * that verse is marked and centred once shown.
@@ -170,6 +173,7 @@ export function openShownVerse(ayah: number): void {
 export function loadMushaf(ayah?: number): void {
   const n = SELECTION.mushaf.surah;
   if (!n) return;
+  const mine = ++latestOpening;
   const button = byId<HTMLButtonElement>('mushafLoad');
   const frame = byId('mushafAyahs');
   if (button) button.disabled = true;
@@ -181,14 +185,15 @@ export function loadMushaf(ayah?: number): void {
       return local ?? getJSON(apiUrl.surahText(n));
     })
     .then((record) => {
+      if (mine !== latestOpening) return;
       renderMushaf(record as SurahRecord, n);
       const target = ayah && ayah >= 1 && ayah <= (shown?.ayahs.length ?? 0) ? ayah : 0;
       if (target) openShownVerse(target);
     })
     .catch(() => {
-      frame?.replaceChildren(errorBlock(FAILED, 'mushafRetry', () => loadMushaf(ayah)));
+      if (mine === latestOpening) frame?.replaceChildren(errorBlock(FAILED, 'mushafRetry', () => loadMushaf(ayah)));
     })
     .finally(() => {
-      if (button) button.disabled = false;
+      if (mine === latestOpening && button) button.disabled = false;
     });
 }
