@@ -2,6 +2,7 @@ import { byId } from './dom';
 import { publish } from './facades';
 import { copyText, debounce, toast } from './feedback';
 import { callHook, type ShellHooks } from './hooks';
+import { initHomeToday } from './home-today';
 import { onContentReady } from './ready';
 import { onMenuKey } from './menu-keys';
 import { watchNotices } from './notices';
@@ -61,6 +62,7 @@ export function init(): void {
   for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
     hookStep(name);
   }
+  step('today', initHomeToday);
   step('route', route);
   document.documentElement.dataset.started = '';
   performance.mark('nuravel-init-end');
