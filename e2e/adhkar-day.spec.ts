@@ -72,6 +72,7 @@ test('the counts of the day survive a reload and a change of category, and start
   // the page stays open over midnight
   await page.clock.fastForward('03:00');
   await expect(tally(page, 'a02')).toHaveText('عدّ ٣');
+  await page.locator('#adhkarCategories').getByRole('button', { name: 'الكل' }).click();
   await expect(tally(page, 'a03')).toHaveText('عدّ ١');
   await tally(page, 'a02').click();
   expect(JSON.parse((await kept(page)) ?? 'null')).toEqual({ day: '2026-12-26', done: { a02: 1 } });
