@@ -3,10 +3,13 @@
 // the calculation, never at start-up.
 import type { NextPrayerInfo } from '../app/facades';
 import { loadPlaceKit } from './place-loader';
-import { PRAYERS, defaultMethod, isKnownZone } from './prayer-methods';
+import { PRAYERS, defaultAsr, defaultMethod, isKnownZone } from './prayer-methods';
 import { countdownText, dayIn, msToNextTick, nextDay, nextPrayer, prayerTimes, timeText } from './prayer-times';
 import { loadSaved } from './qibla-store';
 
+
+/** When the next prayer has no time today, how soon to ask again. */
+const RETRY_MS = 3_600_000;
 
 /** Furthest a listed place may lie from a kept position to give it its country's method. */
 const COUNTRY_NEAR_KM = 300;
@@ -31,12 +34,21 @@ export async function keptNextPrayer(now = new Date()): Promise<NextPrayerInfo |
     const near = kit.nearestPlace(kept.lat, kept.lng, COUNTRY_NEAR_KM);
     spot = { lat: kept.lat, lng: kept.lng, zone: deviceZone(), country: near?.country ?? null };
   }
-  const method = saved.method ?? defaultMethod(spot.country);
+  const settings = {
+    method: saved.method ?? defaultMethod(spot.country),
+    asr: saved.asr ?? defaultAsr(spot.country),
+    highLat: saved.highLat,
+    offsets: saved.offsets,
+  };
   const today = dayIn(spot.zone, now);
-  const times = prayerTimes(spot.lat, spot.lng, today, method, saved.asr);
+  const times = prayerTimes(spot.lat, spot.lng, today, settings);
   const key = nextPrayer(times, now);
-  const at = key ? times[key] : prayerTimes(spot.lat, spot.lng, nextDay(today), method, saved.asr).fajr;
+  const at = key ? times[key] : prayerTimes(spot.lat, spot.lng, nextDay(today), settings).fajr;
   const name = PRAYERS.find((prayer) => prayer.key === (key ?? 'fajr'))?.name ?? '';
+  if (!at) {
+    // a time that does not occur (polar night or day): named without a countdown, asked again in an hour
+    return { name, time: timeText(null, spot.zone), at: now.getTime() + RETRY_MS, countdown: () => '', nextTick: () => RETRY_MS };
+  }
   return {
     name,
     time: timeText(at, spot.zone),
