@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
+import { routeEmbeds } from './fixtures/media';
 import { sourceText } from './fixtures/quran/emulate';
 
 const CARDS = [
@@ -77,6 +78,8 @@ test.describe('home screen', () => {
   ];
   for (const [name, selector, section] of links) {
     test(`the ${name} shows #${section} from its top`, async ({ page }) => {
+      // the clips feed starts the clip in view: its embed is answered by a local page
+      await routeEmbeds(page);
       await page.setViewportSize({ width: 800, height: 700 });
       await openApp(page);
       const link = page.locator(`#view-home ${selector}`);

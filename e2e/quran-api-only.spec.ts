@@ -9,6 +9,7 @@ import { tafsirResult, verse } from './fixtures/quran/mushaf-page';
 
 const test = base.extend<object, { apiOnlyServer: StaticServer }>({
   apiOnlyServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none
     async ({}, use) => {
       requireBuild(API_DIST);
       const server = await serveStatic(API_DIST, { port: 0, host: '127.0.0.1' });
