@@ -106,7 +106,7 @@ export const SOURCE_CREDITS: readonly SourceCredit[] = [
   {
     id: 'radio',
     title: 'الإذاعات',
-    use: 'إذاعات القرآن والأذكار من دليل إذاعات mp3quran.net، وإذاعة القرآن الكريم من المملكة العربية السعودية، تُسمع بثًّا مباشرًا من مصادرها.',
+    use: 'إذاعات القرآن والأذكار من دليل إذاعات mp3quran.net، وبثٌّ عبر Radiojar، تُسمع مباشرةً من مصادرها.',
     licence: 'حقوق البث لأصحابه.',
     links: [{ label: 'mp3quran.net', href: L.radioDirectory }],
   },
