@@ -23,8 +23,8 @@ export const SOURCE_CREDITS: readonly SourceCredit[] = [
   {
     id: 'tanzil',
     title: 'نص القرآن الكريم',
-    use: 'نص المصحف بالرسم العثماني من مشروع تنزيل (Tanzil Quran Text، الإصدار 1.1)، منقولٌ كما هو دون أي تغيير، ومحفوظٌ مع التطبيق.',
-    licence: 'رخصة المشاع الإبداعي، نسب المصنَّف 3.0 (CC BY 3.0) بشروط مشروع تنزيل: يُنسخ ويُنشر كما هو، ولا يجوز تغييره.',
+    use: 'نص المصحف بالرسم العثماني من مشروع تنزيل (Tanzil Quran Text، الإصدار ١٫١)، منقولٌ كما هو دون أي تغيير، ومحفوظٌ مع التطبيق.',
+    licence: 'رخصة المشاع الإبداعي، نسب المصنَّف ٣٫٠ (CC BY 3.0) بشروط مشروع تنزيل: يُنسخ ويُنشر كما هو، ولا يجوز تغييره.',
     links: [
       { label: 'tanzil.net', href: L.tanzil },
       { label: 'تحديثات النص', href: L.tanzilUpdates },
@@ -63,7 +63,7 @@ export const SOURCE_CREDITS: readonly SourceCredit[] = [
     id: 'geonames',
     title: 'المدن وإحداثياتها',
     use: 'أسماء المدن ومواقعها في قائمة القبلة ومواقيت الصلاة، من قاعدة GeoNames الجغرافية.',
-    licence: 'رخصة المشاع الإبداعي، نسب المصنَّف 4.0 (CC BY 4.0).',
+    licence: 'رخصة المشاع الإبداعي، نسب المصنَّف ٤٫٠ (CC BY 4.0).',
     links: [
       { label: 'geonames.org', href: L.geonames },
       { label: 'CC BY 4.0', href: L.ccBy4 },

@@ -1,4 +1,5 @@
 // The dialog "المصادر والتراخيص", opened from the footer and from the support page.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, openApp, test } from './fixtures';
 
 const TITLES = [
@@ -61,4 +62,22 @@ test.describe('sources and licences', () => {
     await openApp(page, 'mushaf');
     await expect(page.locator('.footer-credit').getByRole('link', { name: 'مشروع تنزيل (tanzil.net)' })).toHaveAttribute('href', 'https://tanzil.net/');
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the open dialog has no serious or critical accessibility violations at 1280 and 390 px in the ${theme} theme`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+      await openApp(page, 'support');
+      await page.locator('#view-support').getByRole('button', { name: 'المصادر والتراخيص' }).click();
+      await expect(page.locator('#sourcesDialog')).toBeVisible();
+      const found: string[] = [];
+      for (const width of [1280, 390]) {
+        await page.setViewportSize({ width, height: 800 });
+        const { violations } = await new AxeBuilder({ page }).include('#sourcesDialog').analyze();
+        for (const v of violations.filter((x) => x.impact === 'serious' || x.impact === 'critical')) {
+          found.push(`${width}px ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  }
 });
