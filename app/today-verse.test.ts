@@ -1,5 +1,4 @@
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TODAY_VERSES, dayNumber, verseOfDay } from './today-verse';
 
@@ -32,14 +31,20 @@ describe('the verse of the day', () => {
     expect(verseOfDay(new Date(1969, 11, 31), [{ surah: 1, ayah: 2 }, { surah: 2, ayah: 255 }])).toEqual({ surah: 2, ayah: 255 });
   });
 
-  // The surah list of the Quran source names each surah's verse count: every reference must exist.
-  const SURAH_LIST = join(import.meta.dirname, '..', '..', 'shared', 'quran-source', 'v1', 'surah.json');
-  it.skipIf(!existsSync(SURAH_LIST))('every reference names a verse of the Quran (source surah list; skipped without it)', () => {
-    const surahs = (JSON.parse(readFileSync(SURAH_LIST, 'utf8')) as { data: { number: number; numberOfAyahs: number }[] }).data;
+  // The repository's Quran snapshot names each surah's verse count: every reference must exist.
+  it('every reference names a verse of the Quran (the surah list of the snapshot)', () => {
+    const counts = new Map<number, number>();
+    for (const line of readFileSync(new URL('../data/quran/surahs.txt', import.meta.url), 'utf8').split('\n')) {
+      const [number, , verses] = line.split('|');
+      if (line.startsWith('#') || verses === undefined) continue;
+      counts.set(Number(number), Number(verses));
+    }
+    expect(counts.size).toBe(114);
     for (const { surah, ayah } of TODAY_VERSES) {
-      const count = surahs.find((s) => s.number === surah)?.numberOfAyahs ?? 0;
-      expect(ayah, `${surah}:${ayah}`).toBeLessThanOrEqual(count);
-      expect(ayah).toBeGreaterThanOrEqual(1);
+      expect(ayah, `${surah}:${ayah}`).toBeGreaterThanOrEqual(1);
+      // verse 1 of a surah carries the basmala in the Tanzil text: the list keeps clear of it
+      expect(ayah, `${surah}:${ayah}`).toBeGreaterThan(1);
+      expect(ayah, `${surah}:${ayah}`).toBeLessThanOrEqual(counts.get(surah) ?? 0);
     }
   });
 });
