@@ -8,7 +8,7 @@ const NO_PAGE = ['window', 'document', 'localStorage', 'sessionStorage'].map((na
 const NO_NODE = ['process', 'require', 'module', 'Buffer', 'global', '__dirname', '__filename'].map((name) => ({ name, message: 'This code runs in a browser, not in Node.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench/'] },
+  { ignores: ['dist/', 'dist-api/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench/', 'reports/', '.stryker-tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Globals by where the code runs. TypeScript's own check of names is the type environment of each

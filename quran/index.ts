@@ -6,7 +6,8 @@ import { onContentReady } from '../app/ready';
 import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './recitation/player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, rememberVerse, renderReading } from './reading/reading-view';
+import { initReading, lastReadPlace, rememberVerse, renderReading } from './reading/reading-view';
+import { localSurahMeta, localVerseText } from './text/local-data';
 import { RECITERS } from './recitation/reciters';
 import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
 import { SELECTION, STATE } from './state';
@@ -76,5 +77,12 @@ publish('NuravelQuran', {
   },
   loadMushaf: () => loadMushaf(),
   openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  lastRead: lastReadPlace,
+  describeVerse: async (surah, ayah) => {
+    const data = await quranTextAfterPaint();
+    const text = localVerseText(data, surah, ayah);
+    const meta = localSurahMeta(data, surah);
+    return text && meta ? { text, surahName: meta.name } : null;
+  },
 });
 

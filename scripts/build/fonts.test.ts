@@ -59,7 +59,7 @@ describe('verse shaping check', () => {
   });
 });
 
-// writes the style sheet from the table: NURAVEL_WRITE_FONTS_CSS=1 npx vitest run scripts/fonts.test.ts
+// writes the style sheet from the table: NURAVEL_WRITE_FONTS_CSS=1 npx vitest run scripts/build/fonts.test.ts
 if (process.env.NURAVEL_WRITE_FONTS_CSS && existsSync('public/styles')) {
   const rules = FONT_FACES.map((face) =>
     [
@@ -74,7 +74,7 @@ if (process.env.NURAVEL_WRITE_FONTS_CSS && existsSync('public/styles')) {
     ].join('\n'),
   );
   const head =
-    "/* The app's own faces, cut at build time to the characters the app shows (scripts/fonts.ts): per family\n" +
+    "/* The app's own faces, cut at build time to the characters the app shows (scripts/build/fonts.ts): per family\n" +
     ' * and weight an Arabic cut and a small Latin cut for digits and punctuation; unicode-range loads a cut\n' +
     ' * only when the page shows one of its characters. */';
   writeFileSync(STYLE_SHEET, `${head}\n${rules.join('\n')}\n`);
