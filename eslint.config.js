@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const NODE_FILES = ['scripts/**', 'e2e/**', '*.{ts,js,mjs}', '**/*.test.ts', '**/*.bench.ts', '**/testing/**'];
-const WORKER_FILES = ['distribution/sw/**/*.ts', 'hadith/library/worker/**/*.ts', 'hadith/library/shared/**/*.ts', 'hadith/text/**/*.ts'];
+const WORKER_FILES = ['distribution/sw/**/*.ts', 'hadith/library/worker/**/*.ts', 'hadith/library/shared/**/*.ts', 'hadith/text/**/*.ts', 'quran/text/worker/**/*.ts'];
 const NO_PAGE = ['window', 'document', 'localStorage', 'sessionStorage'].map((name) => ({ name, message: 'Worker code has no page.' }));
 const NO_NODE = ['process', 'require', 'module', 'Buffer', 'global', '__dirname', '__filename'].map((name) => ({ name, message: 'This code runs in a browser, not in Node.' }));
 
