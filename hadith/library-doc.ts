@@ -4,7 +4,7 @@
 // as plain text.
 import type { CollectionMeta } from './collections';
 import { firstUnits, wellFormed } from './cut';
-import { gradeWithLabel } from './grade-labels';
+import { gradeLine, gradeLineText, type GradeLine } from './grade-labels';
 
 export interface GradeRecord {
   grade?: unknown;
@@ -39,6 +39,14 @@ export function textOf(value: unknown): string {
 /** A parsed response counts as a document only when it is a JSON object. */
 export function isLibraryDocument(value: unknown): value is LibraryDocument {
   return isRecord(value);
+}
+
+/**
+ * Whether a parsed response is a hadith collection fit to keep: a JSON object with a `hadiths` list.
+ * An HTML page answered with 200, `null`, a list or an error object is not.
+ */
+export function isHadithCollection(value: unknown): boolean {
+  return isLibraryDocument(value) && Array.isArray(value.hadiths);
 }
 
 /** The hadith entries of a document; a missing array is empty, a malformed entry an empty hadith. */
@@ -80,23 +88,25 @@ export function gradeRecords(grades: unknown): { grade: string; scholar: string 
 
 export interface Badge {
   tone: 'sahih' | 'daif' | 'noasl';
+  /** The badge as plain text: its lines joined by " · ". */
   text: string;
+  /** The graded records, in order; empty for a collection grade or the pointer to the grading. */
+  lines: GradeLine[];
 }
 
+/** Between two grade lines of a badge. */
+export const GRADE_SEPARATOR = ' · ';
+
 /**
- * The grade badge: the collection's own grade first, then the hadith's graded records (each grade
- * word with its Arabic label), else a pointer to the grading.
+ * The grade badge: the collection's own grade first, then the hadith's graded records (each as
+ * "قال {scholar}: {verdict}" in Arabic), else a pointer to the grading.
  */
 export function gradeBadge(collection: CollectionMeta, hadith: { grades?: unknown }): Badge {
-  if (collection.grade) return { tone: 'sahih', text: collection.grade };
-  const parts: string[] = [];
-  for (const { grade, scholar } of gradeRecords(hadith.grades)) {
-    if (grade === '') continue;
-    const shown = gradeWithLabel(grade);
-    parts.push(scholar === '' ? shown : `${shown} — ${scholar}`);
-  }
-  if (parts.length > 0) return { tone: 'daif', text: parts.join(' · ') };
-  return { tone: 'noasl', text: 'الدرجة: راجع التخريج' };
+  if (collection.grade) return { tone: 'sahih', text: collection.grade, lines: [] };
+  const lines: GradeLine[] = [];
+  for (const record of gradeRecords(hadith.grades)) if (record.grade.trim() !== '') lines.push(gradeLine(record));
+  if (lines.length > 0) return { tone: 'daif', text: lines.map(gradeLineText).join(GRADE_SEPARATOR), lines };
+  return { tone: 'noasl', text: 'الدرجة: راجع التخريج', lines: [] };
 }
 
 /** The book key of a hadith's reference, or the empty text. */

@@ -66,3 +66,66 @@ describe('searching one or several collections', () => {
     expect(numberQuery(q)).toBe(expected);
   });
 });
+
+describe('ordinary spellings find the vocalised texts', () => {
+  const texts = [
+    'عَنْ أَبِي هُرَيْرَةَ، أَنَّ رَسُولَ اللَّهِ صلى الله عليه وسلم قَالَ',
+    'حَدَّثَنَا أَبُو هُرَيْرَةَ',
+    'أَقِيمُوا الصَّلاَةَ',
+    'كُلُّكُمْ رَاعٍ وَكُلُّكُمْ مَسْئُولٌ عَنْ رَعِيَّتِهِ',
+    'فَصَلَّى عَلَى النَّبِيِّ',
+    'إِنَّ أَبَا بَكْرٍ',
+  ];
+  const fixture = load('abudawud', doc(texts));
+  it.each([
+    ['الصلاه', ['3']],
+    ['الصلاة', ['3']],
+    ['ابو هريرة', ['1', '2']],
+    ['ابي هريره', ['1', '2']],
+    ['أبا هريرة', ['1', '2']],
+    ['مسؤول', ['4']],
+    ['مسئول', ['4']],
+    ['علي النبي', ['5']],
+    ['ابو بكر', ['6']],
+    ['إن ابا', ['6']],
+  ])('%s finds hadiths %j', (q, numbers) => {
+    expect(searchCollections([fixture], q, 15).hits.map((h) => h.number)).toEqual(numbers);
+  });
+  it('marks the vocalised words a forgiving query matched', () => {
+    const [first] = searchCollections([fixture], 'ابو هريرة', 15).hits;
+    const plain = first?.lines.join(' ') ?? '';
+    expect(first?.ranges.map(([start, end]) => plain.slice(start, end))).toEqual(['أَبِي هُرَيْرَةَ،']);
+  });
+});
+
+describe('number search where the two numberings differ', () => {
+  const numbered = (rows: [number | string, number | string, string][]) =>
+    load('muslim', {
+      hadiths: rows.map(([hadithnumber, arabicnumber, text]) => ({ hadithnumber, arabicnumber, text, grades: [] })),
+    });
+  const muslim = numbered([
+    [1, 8, 'حَدَّثَنِي أَبُو خَيْثَمَةَ'],
+    [2, 9, 'وَحَدَّثَنَا عُبَيْدُ اللَّهِ'],
+    [8, 12, 'قَالَ'],
+    [9, 9, 'النص التاسع'],
+  ]);
+  it.each([
+    ['1', ['1:8']],
+    ['2', ['2:9']],
+    ['12', ['8:12']],
+    // the first hadith by its Arabic number, the third by its own: both, in order, each once
+    ['8', ['1:8', '8:12']],
+    // one hadith whose two numbers are both 9 is listed once, after the one numbered 9 in Arabic only
+    ['9', ['2:9', '9:9']],
+  ])('%s finds %j', (q, found) => {
+    const { total, hits } = searchCollections([muslim], q, 15);
+    expect(hits.map((h) => `${h.number}:${h.arabicnumber}`)).toEqual(found);
+    expect(total).toBe(found.length);
+  });
+  it('a numbered hadith whose text also holds the number is listed once', () => {
+    const c = numbered([[5, 50, 'في الحديث 5 كلمات'], [6, 60, 'وفيه 5 أيضا']]);
+    const { total, hits } = searchCollections([c], '5', 15);
+    expect(hits.map((h) => h.number)).toEqual(['5', '6']);
+    expect(total).toBe(2);
+  });
+});

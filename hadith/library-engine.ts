@@ -1,8 +1,8 @@
 // What the library worker does, apart from its messages: read a collection document into plain
 // entries, index it, and search one or several collections. No DOM, no worker globals.
-import { normalize } from '../app/text';
 import { matchRanges } from './highlight';
-import { bookOf, bookTitle, gradeRecords, hadithsOf, isLibraryDocument, textLines, textOf } from './library-doc';
+import { libraryFold } from './library-fold';
+import { bookOf, bookTitle, gradeRecords, hadithsOf, isHadithCollection, isLibraryDocument, textLines, textOf } from './library-doc';
 import { foldText, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
 import type { FoundHadith } from './library-protocol';
 
@@ -61,7 +61,7 @@ export function readCollection(id: string, doc: unknown): Omit<LoadedCollection,
     texts[i] = text;
     entries[i] = { number: textOf(h.hadithnumber), arabicnumber: textOf(h.arabicnumber), text, grades: gradeRecords(h.grades), section };
   }
-  return { id, entries, texts, isCollection: Array.isArray(doc.hadiths) };
+  return { id, entries, texts, isCollection: isHadithCollection(doc) };
 }
 
 /** Builds the folded index of read entries. */
@@ -100,7 +100,7 @@ function found(collection: LoadedCollection, position: number, folded: string): 
  * folded query, each once. Returns the count and the first `limit` hits with their matched words.
  */
 export function searchCollections(collections: readonly LoadedCollection[], q: string, limit: number): { total: number; hits: FoundHadith[] } {
-  const folded = normalize(q);
+  const folded = libraryFold(q);
   const wanted = numberQuery(q);
   const byNumber: [LoadedCollection, number][] = [];
   if (wanted !== null) {

@@ -1,10 +1,10 @@
 // The folded text index of a collection and the search over it.
-import { normalize } from '../app/text';
 import { hadithsOf, plainText, type LibraryDocument } from './library-doc';
+import { libraryFold } from './library-fold';
 
 /** A hadith's stored text as it is searched: line breaks as spaces, folded. */
 export function foldText(text: unknown): string {
-  return normalize(plainText(text));
+  return libraryFold(plainText(text));
 }
 
 /** The folded index of a document: one folded text per hadith, in order. */

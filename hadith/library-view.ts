@@ -6,7 +6,8 @@ import { dorarLink } from '../app/text';
 import { badge } from './badge';
 import { copyButton, outsideLink } from './card-parts';
 import { collectionMeta } from './collections';
-import { gradeBadge, libraryQuery } from './library-doc';
+import type { GradeLine, GradePart } from './grade-labels';
+import { GRADE_SEPARATOR, gradeBadge, libraryQuery, type Badge } from './library-doc';
 import { formatBytes } from './library-options';
 import type { FoundHadith } from './library-protocol';
 import { drawText, showExpanded } from './long-text';
@@ -33,6 +34,29 @@ export function showProgress(state: { label: string; fraction: number | null } |
 /** "received / total" or the bytes so far. */
 export function progressLabel(received: number, total: number | null): string {
   return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
+}
+
+/** A part of a grade line; a text without an Arabic form is isolated, so it never reorders its neighbours. */
+const partNode = (part: GradePart): Node | string => (part.isArabic ? part.text : el('bdi', {}, part.text));
+
+function gradeLineEl(line: GradeLine): HTMLElement {
+  return el(
+    'span',
+    { class: 'grade-line' },
+    ...(line.scholar === null ? [] : ['قال ', partNode(line.scholar), ': ']),
+    partNode(line.verdict),
+  );
+}
+
+/** The grade badge of a card: its graded records as Arabic lines in order, else its one text. */
+export function gradeBadgeEl(grade: Badge): HTMLSpanElement {
+  const badgeEl = badge(grade.tone, grade.lines.length === 0 ? grade.text : '');
+  badgeEl.dir = 'rtl';
+  grade.lines.forEach((line, i) => {
+    if (i > 0) badgeEl.append(GRADE_SEPARATOR);
+    badgeEl.append(gradeLineEl(line));
+  });
+  return badgeEl;
 }
 
 /** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
@@ -63,7 +87,7 @@ export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: 
       { class: 'library-card__top' },
       el('span', { class: 'chip chip--static library-number' }, `حديث ${hit.number}`),
       namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
-      badge(grade.tone, grade.text),
+      gradeBadgeEl(grade),
       hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
     ),
     textEl,
