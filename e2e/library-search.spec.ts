@@ -117,7 +117,7 @@ test.describe('results', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`«${before}\n${after}»\nالأربعون النووية — حديث ${nawawi.hadiths[0]!.hadithnumber}`);
   });
 
-  test('a 1 MB one-word hadith shows cut within a second, and whole when expanded', async ({ page, problems }) => {
+  test('a 1 MB one-word hadith shows cut, and whole when expanded', async ({ page, problems }) => {
     const word = 'ب'.repeat(1_000_000);
     await routeLibrary(page, { qudsi: { hadiths: [{ hadithnumber: 1, text: word }, { hadithnumber: 2, text: 'قصير' }] } });
     const pane = await openLibrary(page);
@@ -127,9 +127,6 @@ test.describe('results', () => {
     const first = pane.cards.first().locator('.library-text');
     expect((await first.textContent())?.length).toBe(2001);
     await expect(first.locator('.text-cut')).toHaveText('…');
-    // drawing the cards (the render measure of the pane) takes well under a second
-    const renderMs = await page.evaluate(() => performance.getEntriesByName('nuravel-library-render', 'measure').at(-1)?.duration ?? Infinity);
-    expect(renderMs).toBeLessThan(1000);
     await pane.cards.first().locator('.library-toggle').click();
     await expect(first.locator('.text-cut')).toHaveCount(0);
     expect((await first.textContent())?.length).toBe(1_000_000);

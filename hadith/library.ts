@@ -231,6 +231,7 @@ export async function renderLibrary(): Promise<void> {
   if (ids.length === 0) {
     listEl.replaceChildren();
     if (isAll) showMeta([NONE_KEPT]);
+    listEl.dataset.query = q;
     return;
   }
   let answer;
@@ -249,6 +250,8 @@ export async function renderLibrary(): Promise<void> {
   listEl.replaceChildren();
   for (const hit of answer.hits) listEl.append(libraryCard(hit, isAll, onCopy));
   measure('nuravel-library-render', performance.now() - start);
+  // the query the list now shows: a search handled is observable even when it changed nothing
+  listEl.dataset.query = q;
   const moreEl = byId('libraryMore');
   if (moreEl) moreEl.hidden = answer.total <= shown;
 }
