@@ -100,12 +100,10 @@ test.describe('kept collections', () => {
     await expect(pane.load).toHaveText('إعادة التحميل');
   });
 
-  test('storage refused: the book shows for this run, a toast tells it was not kept', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      IDBObjectStore.prototype.put = function put() {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-    });
+  test('storage refused: the book shows for this run, a toast tells it was not kept', async ({ page, problems, baseURL }) => {
+    // a device store almost full: the worker's write of the collection is refused for its size
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 2048 });
     const requests = await routeLibrary(page, { muslim: generatedCollection(4) });
     const pane = await openLibrary(page);
     await pane.collection.selectOption('muslim');
@@ -126,6 +124,8 @@ test.describe('kept collections', () => {
 });
 
 test.describe('download', () => {
+  // the streamed bodies come from a local HTTPS server with a self-signed certificate
+  test.use({ ignoreHTTPSErrors: true });
   test('shows received / total bytes from Content-Length, and cancels', async ({ page }) => {
     await streamCollections(page, 4000);
     const pane = await openLibrary(page);

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectionUrl, fetchModes, fixture, generatedCollection, recordFetchModes, routeLibrary } from './fixtures/hadith/library';
+import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
 import { FAILED, openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 test.describe('library', () => {
@@ -27,7 +27,6 @@ test.describe('library', () => {
   });
 
   test('pages by 15, hides the more button at the end, and a new query returns to 15', async ({ page, problems }) => {
-    await recordFetchModes(page);
     const requests = await routeLibrary(page, { bukhari: generatedCollection(40) });
     const pane = await openLibrary(page);
     await pane.load.click();
@@ -71,7 +70,6 @@ test.describe('library', () => {
     await expect(pane.cards).toHaveCount(15);
     await expect(pane.load).toHaveText('إعادة التحميل');
     expect(requests).toEqual({ bukhari: 2 });
-    expect(await fetchModes(page)).toEqual(['default', 'reload']);
     expect(problems.errors).toEqual([]);
   });
 

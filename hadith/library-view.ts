@@ -2,6 +2,7 @@
 // library-options.ts). Views only draw and bind; the pane's state lives in library.ts.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
+import { hadithFragment } from '../app/routes';
 import { dorarLink } from '../app/text';
 import { badge } from './badge';
 import { copyButton, outsideLink } from './card-parts';
@@ -11,6 +12,9 @@ import { GRADE_SEPARATOR, gradeBadge, libraryQuery, type Badge } from './library
 import { formatBytes } from './library-options';
 import type { FoundHadith } from './library-protocol';
 import { drawText, showExpanded } from './long-text';
+
+/** The address of one hadith of a collection, as the router reads it. */
+export const hadithHref = (collection: string, number: string): string => `#${hadithFragment(collection, number)}`;
 
 /** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
 export function libraryCopyText(hit: FoundHadith): string {
@@ -52,6 +56,7 @@ function gradeLineEl(line: GradeLine): HTMLElement {
 export function gradeBadgeEl(grade: Badge): HTMLSpanElement {
   const badgeEl = badge(grade.tone, grade.lines.length === 0 ? grade.text : '');
   badgeEl.dir = 'rtl';
+  if (grade.lines.length > 0) badgeEl.classList.add('badge--lines');
   grade.lines.forEach((line, i) => {
     if (i > 0) badgeEl.append(GRADE_SEPARATOR);
     badgeEl.append(gradeLineEl(line));
@@ -85,7 +90,7 @@ export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: 
     el(
       'div',
       { class: 'library-card__top' },
-      el('span', { class: 'chip chip--static library-number' }, `حديث ${hit.number}`),
+      el('a', { class: 'chip chip--static library-number', href: hadithHref(hit.collection, hit.number) }, `حديث ${hit.number}`),
       namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
       gradeBadgeEl(grade),
       hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
