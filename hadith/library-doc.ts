@@ -2,6 +2,7 @@
 // or of another kind. Only strings (and finite numbers where the API writes numbers) are read;
 // anything else counts as empty, so no nested value is ever turned into text. Every text is shown
 // as plain text.
+export { isHadithCollection } from './collection-check';
 import type { CollectionMeta } from './collections';
 import { firstUnits, wellFormed } from './cut';
 import { gradeLine, gradeLineText, type GradeLine } from './grade-labels';
@@ -39,14 +40,6 @@ export function textOf(value: unknown): string {
 /** A parsed response counts as a document only when it is a JSON object. */
 export function isLibraryDocument(value: unknown): value is LibraryDocument {
   return isRecord(value);
-}
-
-/**
- * Whether a parsed response is a hadith collection fit to keep: a JSON object with a `hadiths` list.
- * An HTML page answered with 200, `null`, a list or an error object is not.
- */
-export function isHadithCollection(value: unknown): boolean {
-  return isLibraryDocument(value) && Array.isArray(value.hadiths);
 }
 
 /** The hadith entries of a document; a missing array is empty, a malformed entry an empty hadith. */

@@ -192,6 +192,7 @@ function onCopy(hit: FoundHadith): void {
 export async function renderLibrary(): Promise<void> {
   const listEl = byId('libraryList');
   if (!listEl) return;
+  const began = performance.now();
   const { id, q, shown, book, number } = lib;
   const isAll = id === ALL_KEPT;
   const ids = isAll ? COLLECTIONS.map((c) => c.id).filter((c) => inRun.has(c)) : inRun.has(id) ? [id] : [];
@@ -224,6 +225,8 @@ export async function renderLibrary(): Promise<void> {
   listEl.replaceChildren();
   for (const hit of answer.hits) listEl.append(libraryCard(hit, isAll, onCopy));
   measure('nuravel-library-render', performance.now() - start);
+  // the whole answer on the page's side: asking the worker, waiting, drawing
+  measure('nuravel-library-shown', performance.now() - began);
   // the query the list now shows: a search handled is observable even when it changed nothing
   listEl.dataset.query = q;
   const moreEl = byId('libraryMore');
