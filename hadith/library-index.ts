@@ -33,13 +33,14 @@ const FIRST_EXTRA = 0xdb;
 
 // the fixed alphabet: ASCII as itself, the Arabic letters, Arabic-Indic digits and punctuation from 0xA0
 // (the codes 0x80–0x9F stay unused, so the coded text decodes the same under every Latin-1 reading)
+// (a table over the first 0x0700 code points; -1 for none)
 const FIXED = (() => {
-  const table = new Map<number, number>();
-  for (let c = 1; c < 0x80; c++) table.set(c, c);
+  const table = new Int16Array(0x0700).fill(-1);
+  for (let c = 1; c < 0x80; c++) table[c] = c;
   let code = 0xa0;
-  for (let c = 0x0621; c <= 0x064a; c++) table.set(c, code++);
-  for (let c = 0x0660; c <= 0x0669; c++) table.set(c, code++);
-  for (const c of [0x060c, 0x061b, 0x061f, 0x066a, 0x066b, 0x066c, 0x066d]) table.set(c, code++);
+  for (let c = 0x0621; c <= 0x064a; c++) table[c] = code++;
+  for (let c = 0x0660; c <= 0x0669; c++) table[c] = code++;
+  for (const c of [0x060c, 0x061b, 0x061f, 0x066a, 0x066b, 0x066c, 0x066d]) table[c] = code++;
   return table;
 })();
 
@@ -53,8 +54,8 @@ class Coder {
   }
 
   code(c: number, isLearning: boolean): number | null {
-    const fixed = FIXED.get(c);
-    if (fixed !== undefined) return fixed;
+    const fixed = c < 0x0700 ? (FIXED[c] as number) : -1;
+    if (fixed >= 0) return fixed;
     const known = this.extras.get(c);
     if (known !== undefined) return known;
     if (!isLearning) return this.isOverflowed ? OTHER : null;
@@ -93,7 +94,11 @@ export function compactIndex(folded: readonly (string | undefined)[]): CompactIn
   for (let i = 0; i < folded.length; i++) {
     starts[i] = at;
     const text = folded[i] ?? '';
-    for (let k = 0; k < text.length; k++) codes[at++] = coder.code(text.charCodeAt(k), true) as number;
+    for (let k = 0; k < text.length; k++) {
+      const c = text.charCodeAt(k);
+      const fixed = c < 0x0700 ? (FIXED[c] as number) : -1;
+      codes[at++] = fixed >= 0 ? fixed : (coder.code(c, true) as number);
+    }
     codes[at++] = SEPARATOR;
   }
   return { joined: codesText(codes), starts, extra: coder.extra, isOverflowed: coder.isOverflowed };

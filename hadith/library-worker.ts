@@ -44,15 +44,44 @@ async function accept(id: string, body: Uint8Array, t0: number): Promise<{ colle
   return { collection, parseMs: t1 - t0, indexMs: t2 - t1, kept };
 }
 
+/** Most one progress message per this stretch, the last one always told: the page draws no more often. */
+const PROGRESS_MS = 100;
+
+/** Tells the progress of a download, at most once per `PROGRESS_MS`, the latest figures always told in the end. */
+function progressTeller(req: number): { tell(received: number, total: number | null): void; stop(): void } {
+  let last = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let latest: [number, number | null] = [0, null];
+  const send = () => {
+    timer = undefined;
+    last = performance.now();
+    post({ type: 'progress', req, received: latest[0], total: latest[1] });
+  };
+  return {
+    tell(received, total) {
+      latest = [received, total];
+      if (timer !== undefined) return;
+      const wait = last + PROGRESS_MS - performance.now();
+      if (wait <= 0) send();
+      else timer = setTimeout(send, wait);
+    },
+    stop() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
 async function download(msg: Extract<ToWorker, { type: 'fetch' }>): Promise<FromWorker> {
   const controller = new AbortController();
   downloads.set(msg.req, controller);
+  const progress = progressTeller(msg.req);
   try {
     const result = await downloadCollection(
       { addresses: msg.addresses, reload: msg.reload, signal: controller.signal },
       {
         fetch: (address, init) => fetch(address, init),
-        onProgress: (received, total) => post({ type: 'progress', req: msg.req, received, total }),
+        onProgress: (received, total) => progress.tell(received, total),
         accept: (body) => accept(msg.id, body, performance.now()),
       },
     );
@@ -60,6 +89,7 @@ async function download(msg: Extract<ToWorker, { type: 'fetch' }>): Promise<From
     const { collection, parseMs, indexMs, kept } = result.value;
     return { type: 'loaded', req: msg.req, id: msg.id, count: collection.count, isCollection: collection.isCollection, parseMs, indexMs, kept, size: result.size };
   } finally {
+    progress.stop();
     downloads.delete(msg.req);
   }
 }

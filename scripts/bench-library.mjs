@@ -89,7 +89,8 @@ try {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
             const script = Math.max(0, ...(e.scripts ?? []).map((x) => x.duration));
-            window.__long.push({ type, start: e.startTime, duration: e.duration, script });
+            const invokers = (e.scripts ?? []).map((x) => `${x.invoker} ${Math.round(x.duration)}ms`).join(', ');
+            window.__long.push({ type, start: e.startTime, duration: e.duration, script, invokers, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0 });
           }
         }).observe({ type, buffered: true });
       } catch {
@@ -139,7 +140,9 @@ try {
   });
   await slowPage.waitForFunction(() => performance.getEntriesByName('nuravel-library-render', 'measure').length > 0, null, { timeout: 120_000 });
   await slowPage.waitForTimeout(500); // let the observers deliver the last frames
-  const slowFrame = await slowPage.evaluate((from) => Math.max(0, ...window.__long.filter((e) => e.start >= from && e.type === 'long-animation-frame').map((e) => e.duration)), slowFrom);
+  const slowFrames = await slowPage.evaluate((from) => window.__long.filter((e) => e.start >= from && e.type === 'long-animation-frame'), slowFrom);
+  const slowFrame = Math.max(0, ...slowFrames.map((e) => e.duration));
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(slowFrames, null, 1));
   await slowCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await slowPage.close();
 
