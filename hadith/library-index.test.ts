@@ -26,6 +26,14 @@ describe('search over the compact index', () => {
   ])('%s', (_, folded, expected) => {
     expect(find(compactIndex(norm), norm.length, folded)).toEqual(expected);
   });
+  it.each([
+    ['its rarest letter found without what comes before it', ['ااا ب', 'اب'], 'اب', [1]],
+    ['its rarest letter at the start of the next text', ['ا', 'ب', 'ااب'], 'اب', [2]],
+    ['its rarest letter twice in one text', ['بااب', 'ب'], 'اب', [0]],
+    ['a query of one letter', ['ااا', 'ب', 'اب'], 'ب', [1, 2]],
+  ])('a short query is found from its rarest letter: %s', (_, texts, folded, expected) => {
+    expect(find(compactIndex(texts), texts.length, folded)).toEqual(expected);
+  });
   it('a missing index entry counts as empty text', () => {
     expect(find(compactIndex(['قال']), 3, '')).toEqual([0, 1, 2]);
     expect(find(compactIndex(['قال']), 3, 'قال')).toEqual([0]);

@@ -24,9 +24,13 @@ export interface CompactIndex {
   extra: string;
   /** More such characters than codes: those share `OTHER`, and a match on it is checked against the text. */
   isOverflowed: boolean;
+  /** How often each code occurs: a search starts from the query's rarest letter. */
+  counts: Uint32Array;
 }
 
 const SEPARATOR = 0;
+/** From this length on, the engine's `indexOf` skips ahead by itself. */
+const SKIPPING_LENGTH = 7;
 /** The code of every character left without one of its own. */
 export const OTHER = 0xff;
 const FIRST_EXTRA = 0xdb;
@@ -90,6 +94,7 @@ export function compactIndex(folded: readonly (string | undefined)[]): CompactIn
   const codes = new Uint8Array(size);
   const starts = new Uint32Array(folded.length);
   const coder = new Coder();
+  const counts = new Uint32Array(256);
   let at = 0;
   for (let i = 0; i < folded.length; i++) {
     starts[i] = at;
@@ -97,11 +102,13 @@ export function compactIndex(folded: readonly (string | undefined)[]): CompactIn
     for (let k = 0; k < text.length; k++) {
       const c = text.charCodeAt(k);
       const fixed = c < 0x0700 ? (FIXED[c] as number) : -1;
-      codes[at++] = fixed >= 0 ? fixed : (coder.code(c, true) as number);
+      const code = fixed >= 0 ? fixed : (coder.code(c, true) as number);
+      codes[at++] = code;
+      counts[code] = (counts[code] as number) + 1;
     }
     codes[at++] = SEPARATOR;
   }
-  return { joined: codesText(codes), starts, extra: coder.extra, isOverflowed: coder.isOverflowed };
+  return { joined: codesText(codes), starts, extra: coder.extra, isOverflowed: coder.isOverflowed, counts };
 }
 
 /**
@@ -126,18 +133,34 @@ export function codedQuery(index: CompactIndex, folded: string): { query: string
  * Positions (below `count`) of the hadiths whose coded text contains the coded query, in order;
  * all of them when the query is empty. A position without an index entry counts as empty text.
  */
-export function matchingPositions(index: Pick<CompactIndex, 'joined' | 'starts'>, count: number, query: string): number[] {
+export function matchingPositions(index: Pick<CompactIndex, 'joined' | 'starts'> & Partial<Pick<CompactIndex, 'counts'>>, count: number, query: string): number[] {
   const found: number[] = [];
   if (query === '') {
     for (let i = 0; i < count; i++) found.push(i);
     return found;
   }
   const { joined, starts } = index;
+  // a short query is looked for from its rarest letter on, the part before it checked at each find: the
+  // engine scans for a short query's first letter, and a common one (the alef of "ال") would stop it at
+  // almost every place; a longer query is scanned with skips already
+  let anchor = 0;
+  if (index.counts && query.length < SKIPPING_LENGTH) {
+    for (let k = 1; k < query.length; k++) {
+      if ((index.counts[query.charCodeAt(k)] ?? 0) < (index.counts[query.charCodeAt(anchor)] ?? 0)) anchor = k;
+    }
+  }
+  const head = query.slice(0, anchor);
+  const tail = query.slice(anchor);
+  const next = (from: number): number => {
+    let at = joined.indexOf(tail, from + anchor);
+    while (at >= 0 && (at - anchor < from || !joined.startsWith(head, at - anchor))) at = joined.indexOf(tail, at + 1);
+    return at < 0 ? -1 : at - anchor;
+  };
   const limit = Math.min(count, starts.length);
   let from = 0;
   let position = 0;
   while (position < limit) {
-    const hit = joined.indexOf(query, from);
+    const hit = next(from);
     if (hit < 0 || (limit < starts.length && hit >= (starts[limit] as number))) break;
     // the hadith holding the hit: the last start at or before it
     let low = position;

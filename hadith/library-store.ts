@@ -56,7 +56,7 @@ export async function keptCollection(id: string): Promise<{ collection: LoadedCo
 function isIndexRecord(value: unknown, id: string): value is LoadedCollection {
   if (typeof value !== 'object' || value === null) return false;
   const c = value as Partial<LoadedCollection>;
-  return c.id === id && typeof c.count === 'number' && Array.isArray(c.numbers) && c.bookAt instanceof Uint16Array && typeof c.index?.joined === 'string';
+  return c.id === id && typeof c.count === 'number' && Array.isArray(c.numbers) && c.bookAt instanceof Uint16Array && typeof c.index?.joined === 'string' && c.index.counts instanceof Uint32Array;
 }
 
 /** The kept entries at the given positions of a collection; a position whose chunk is gone is left out. */
