@@ -1,10 +1,16 @@
-// What counts as a hadith collection document: shared by the library (which keeps only such a
-// document) and the offline worker. No imports, so any bundle may take it alone.
+// Which documents are hadith collections fit to keep on the device. One rule for every runtime: the
+// library (page and its web worker) and the offline worker both import it, so a document is kept by
+// both or by neither. Pure: no page, worker or Node globals.
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Whether a parsed response is a hadith collection fit to keep: a JSON object with a `hadiths` list.
- * An HTML page answered with 200, `null`, a list or an error object is not.
+ * A JSON object whose `hadiths` list holds at least one hadith with text. An empty list, a list of
+ * hadiths without text, or any other answer (a captive portal's page parsed as something else, an
+ * error record) is not a collection: keeping it would replace a good copy with nothing to read.
  */
-export function isHadithCollection(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Array.isArray((value as { hadiths?: unknown }).hadiths);
+export function isHadithCollection(doc: unknown): boolean {
+  if (!isRecord(doc) || !Array.isArray(doc.hadiths)) return false;
+  return (doc.hadiths as unknown[]).some((h) => isRecord(h) && typeof h.text === 'string' && h.text !== '');
 }

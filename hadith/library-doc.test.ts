@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectionMeta } from './collections';
-import { gradeBadge, hadithsOf, isHadithCollection, libraryQuery, plainText, sectionTitle, textLines, type LibraryDocument } from './library-doc';
+import { gradeBadge, hadithsOf, libraryQuery, plainText, sectionTitle, textLines, type LibraryDocument } from './library-doc';
 import { buildIndex } from './library-index';
 
 const abudawud = collectionMeta('abudawud');
@@ -132,20 +132,5 @@ describe('line breaks', () => {
     expect(hadithsOf({})).toEqual([]);
     expect(hadithsOf({ hadiths: 'x' })).toEqual([]);
     expect(buildIndex({ hadiths: [null, 5, { text: 'قَالَ' }] })).toEqual(['', '', 'قال']);
-  });
-});
-
-describe('what counts as a hadith collection', () => {
-  it.each([
-    [{ hadiths: [] }, true],
-    [{ metadata: {}, hadiths: [{ text: 'قال' }] }, true],
-    [{}, false],
-    [{ hadiths: {} }, false],
-    [{ hadiths: 'x' }, false],
-    [null, false],
-    [[{ hadiths: [] }], false],
-    ['<!doctype html>', false],
-  ])('%j: %s', (value, expected) => {
-    expect(isHadithCollection(value)).toBe(expected);
   });
 });

@@ -2,7 +2,8 @@
 // into its compact index, its books and the entries kept apart (texts and grades), and search one or
 // several collections. No DOM, no worker globals.
 import { matchRanges } from './highlight';
-import { bookOf, bookTitle, gradeRecords, hadithsOf, isHadithCollection, isLibraryDocument, textLines, textOf } from './library-doc';
+import { isHadithCollection } from './collection-check';
+import { bookOf, bookTitle, gradeRecords, hadithsOf, isLibraryDocument, textLines, textOf } from './library-doc';
 import { libraryFold } from './library-fold';
 import { codedQuery, compactIndex, foldText, matchingPositions, type CompactIndex } from './library-index';
 import type { BookRow, FoundHadith } from './library-protocol';
