@@ -137,7 +137,8 @@ test.describe('results', () => {
 });
 
 const deep = (depth: number) => `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
-const hostile: { name: string; serve: (route: Route) => Promise<void>; shown: number | null }[] = [
+// `kept`: whether the document is kept on the device (a collection with at least one hadith with text)
+const hostile: { name: string; serve: (route: Route) => Promise<void>; shown: number | null; kept?: false }[] = [
   { name: 'captive-portal HTML with 200', serve: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><script>window.__pwned=1</script>' }), shown: null },
   { name: 'truncated JSON', serve: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"hadiths":[{"text":"قال' }), shown: null },
   {
@@ -158,6 +159,8 @@ const hostile: { name: string; serve: (route: Route) => Promise<void>; shown: nu
         json: { metadata: 5, hadiths: [{ hadithnumber: { a: 1 }, text: 42, grades: 'Sahih', reference: 'x' }, null, 'text', { text: ['قال'], grades: [null, 3, { grade: true }] }] },
       }),
     shown: 4,
+    // shown for the run, but not one hadith has a text to read: nothing worth keeping
+    kept: false,
   },
   {
     name: 'a text of 262,000 line breaks',
@@ -168,7 +171,7 @@ const hostile: { name: string; serve: (route: Route) => Promise<void>; shown: nu
 ];
 
 test.describe('hostile documents', () => {
-  for (const { name, serve, shown } of hostile) {
+  for (const { name, serve, shown, kept } of hostile) {
     test(`${name}: the pane’s own answer, nothing stuck, nothing run, nothing kept wrongly`, async ({ page, problems }) => {
       await routeLibrary(page, { abudawud: serve, 'abudawud.json': serve });
       const pane = await openLibrary(page);
@@ -194,7 +197,7 @@ test.describe('hostile documents', () => {
       // the library's code has run and read the kept collections
       await expect(page.locator('#hadith-library')).not.toHaveAttribute('aria-busy', 'true');
       const option = await page.locator('#libraryCollection option[value="abudawud"]').textContent();
-      expect(option?.includes('✓ محمّل')).toBe(shown !== null);
+      expect(option?.includes('✓ محمّل')).toBe(shown !== null && kept !== false);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(problems.errors).toEqual([]);
     });
