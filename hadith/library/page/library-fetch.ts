@@ -5,9 +5,18 @@ import { toast } from '../../../app/feedback';
 import { libraryClient } from './library-client';
 import type { FailReason } from '../shared/library-protocol';
 import { collectionAddress } from './library-source';
-import { askPersistenceOnce, removeKept } from './library-store';
+import { isFirstPersistenceAsk, removeKept } from '../shared/library-store';
 
 const STORAGE_FULL = 'تعذّر حفظ الكتاب على الجهاز: المساحة ممتلئة';
+
+/** Asks once, ever, that the browser keep the app's storage; after the first kept download. */
+async function askPersistenceOnce(): Promise<void> {
+  try {
+    if (await isFirstPersistenceAsk()) await navigator.storage?.persist?.();
+  } catch {
+    // the request is a courtesy: a refusal changes nothing here
+  }
+}
 
 /** Kept collections on the device, with their sizes. */
 export const kept = new Map<string, number>();

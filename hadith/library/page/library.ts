@@ -7,7 +7,7 @@ import { COLLECTIONS, collectionMeta } from '../shared/collections';
 import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
 import type { FoundHadith } from '../shared/library-protocol';
-import { keptSizes, removeKept } from './library-store';
+import { keptSizes, removeKept } from '../shared/library-store';
 import { ALL_KEPT, showCollectionOptions } from './library-options';
 import { CANCELLED, FAILED, lib, LOAD, LOADING, NONE_KEPT, PAGE, RELOAD, resetQuery, showMeta, showPrompt, spinner } from './library-state';
 import { libraryCard, libraryCopyText, progressLabel, showProgress } from './library-view';

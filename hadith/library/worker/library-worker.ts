@@ -9,7 +9,7 @@ import {
 } from './library-engine';
 import { downloadCollection } from './library-download';
 import type { FoundHadith, FromWorker, Kept, ToWorker } from '../shared/library-protocol';
-import { keepCollection, keptCollection, keptEntries } from '../page/library-store';
+import { keepCollection, keptCollection, keptEntries } from '../shared/library-store';
 
 const loaded = new Map<string, LoadedCollection>();
 /** Entries of collections the device did not keep (refused, or not a collection): held for the run. */

@@ -3,7 +3,7 @@
 // hits shown, and the size of the downloaded body. The worker writes and reads them; the page reads
 // the sizes and removes. Only a body the worker parsed, accepted and indexed is kept.
 import { createStore, del, delMany, get, getMany, keys, set, setMany, type UseStore } from 'idb-keyval';
-import { COLLECTIONS } from '../shared/collections';
+import { COLLECTIONS } from './collections';
 import type { LoadedCollection, StoredEntry } from '../worker/library-engine';
 
 let store: UseStore | null = null;
@@ -83,13 +83,9 @@ export async function removeKept(id: string): Promise<void> {
   await delMany([bodyKey(id), sizeKey(id), indexKey(id), ...chunks], db());
 }
 
-/** Asks once, ever, that the browser keep the app's storage; after the first kept download. */
-export async function askPersistenceOnce(): Promise<void> {
-  try {
-    if ((await get(PERSIST_ASKED, db())) === true) return;
-    await set(PERSIST_ASKED, true, db());
-    await navigator.storage?.persist?.();
-  } catch {
-    // the request is a courtesy: a refusal changes nothing here
-  }
+/** True the first time ever on this device, false after: the page asks to keep the app's storage only once. */
+export async function isFirstPersistenceAsk(): Promise<boolean> {
+  if ((await get(PERSIST_ASKED, db())) === true) return false;
+  await set(PERSIST_ASKED, true, db());
+  return true;
 }
