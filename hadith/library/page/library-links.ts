@@ -2,15 +2,21 @@
 import { byId, el } from '../../../app/dom';
 import { formatArabicNumber } from '../../../app/text';
 import { collectionMeta } from '../shared/collections';
-import { renderLibrary, showControls, showSelection } from './library';
 import { booksList } from './library-books';
 import { libraryClient } from './library-client';
 import { inRun, kept } from './library-fetch';
 import { ALL_KEPT } from './library-options';
 import { lib, PAGE, resetQuery, showMeta } from './library-state';
 
+/** What the pane does for a link: draw the list, show its controls, show the selected collection. */
+export interface PaneActions {
+  renderLibrary: () => Promise<void>;
+  showControls: () => void;
+  showSelection: () => Promise<void>;
+}
+
 /** Shows the books of the selected collection; choosing one opens it, from its first page. */
-export async function showBooks(): Promise<void> {
+export async function showBooks({ renderLibrary }: Pick<PaneActions, 'renderLibrary'>): Promise<void> {
   const id = lib.id;
   if (id === ALL_KEPT || !inRun.has(id)) return;
   const books = await libraryClient().books(id);
@@ -30,7 +36,7 @@ export async function showBooks(): Promise<void> {
 }
 
 /** Shows one hadith of a collection, as a link asks: opened from the device, or once the collection is downloaded. */
-export function openHadith(id: string, number: string): void {
+export function openHadith(id: string, number: string, { showControls, showSelection }: Omit<PaneActions, 'renderLibrary'>): void {
   lib.id = id;
   const selectEl = byId<HTMLSelectElement>('libraryCollection');
   if (selectEl) selectEl.value = id;

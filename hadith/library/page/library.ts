@@ -12,7 +12,7 @@ import { ALL_KEPT, showCollectionOptions } from './library-options';
 import { CANCELLED, FAILED, lib, LOAD, LOADING, NONE_KEPT, PAGE, RELOAD, resetQuery, showMeta, showPrompt, spinner } from './library-state';
 import { libraryCard, libraryCopyText, progressLabel, showProgress } from './library-view';
 
-export { openHadith, showBooks } from './library-links';
+import { openHadith as openHadithIn, showBooks as showBooksIn } from './library-links';
 
 interface Download {
   /** The collection, or null for the download of every collection. */
@@ -286,3 +286,9 @@ export function startLibrary(onReady: () => void): void {
     if (isPaneShown && (kept.has(lib.id) || lib.id === ALL_KEPT)) void showSelection();
   });
 }
+
+/** Shows the books of the selected collection. */
+export const showBooks = (): Promise<void> => showBooksIn({ renderLibrary });
+
+/** Shows one hadith of a collection, as a link asks. */
+export const openHadith = (id: string, number: string): void => openHadithIn(id, number, { showControls, showSelection });
