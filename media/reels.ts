@@ -5,18 +5,11 @@ import { icon } from '../app/icons';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
 import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
-import { readLikes, toggleLike, writeLikes } from './likes';
+import { keepRecord } from '../app/record-store';
+import { LIKES_RECORD, withLike } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
 const TITLE_FALLBACK = 'مقطع من أهل العلم';
-
-function store(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 function prefersReducedMotion(): boolean {
   try {
@@ -28,14 +21,28 @@ function prefersReducedMotion(): boolean {
 
 // Taken once, while the module loads.
 const feed = byId('reelsFeed');
-const liked = readLikes(store);
+const likes = keepRecord(LIKES_RECORD);
+likes.get();
 const reducedMotion = prefersReducedMotion();
 let observer: IntersectionObserver | null = null;
 
-/** Writes the liked set to the store; a refused write is ignored. */
-export function saveLikes(): void {
-  writeLikes(store, liked);
+/** Likes or unlikes a clip, over the likes another window stored meanwhile; a refused write is ignored. */
+function setLike(id: string, isLiked: boolean): void {
+  likes.change((set) => withLike(set, id, isLiked));
 }
+
+/** Writes the liked set (with any like the device refused before) to the store; a refused write is ignored. */
+export function saveLikes(): void {
+  likes.change((set) => set);
+}
+
+/** Shows on every drawn clip the likes as another window has just stored them. */
+likes.onOtherWindow((set) => {
+  for (const clipEl of feed?.querySelectorAll<HTMLElement>('.reel') ?? []) {
+    const button = clipEl.querySelector<HTMLElement>('.reel-like');
+    if (button) showLike(button, set.has(clipEl.dataset.id ?? ''));
+  }
+});
 
 /** Gives a clip its embedded player (active) or removes it; a clip never has more than one. */
 export function activate(reel: HTMLElement | null | undefined, active: boolean): void {
@@ -69,7 +76,7 @@ function showLike(button: HTMLElement, isLiked: boolean): void {
 function clip(reel: Reel, isFirst: boolean): HTMLElement {
   const play = el('button', { class: 'reel-play', type: 'button', 'aria-label': `تشغيل مقطع ${reel.scholar}` }, icon('play'));
   const like = el('button', { class: 'reel-like', type: 'button', 'aria-label': 'إعجاب' }, icon('heart'));
-  showLike(like, liked.has(reel.id));
+  showLike(like, likes.get().has(reel.id));
   const tags = Array.isArray(reel.tags) ? reel.tags : [];
   // a clip whose publishing channel is not known has no channel chip
   const channel = typeof reel.channel === 'string' ? reel.channel.trim() : '';
@@ -107,8 +114,9 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
       el('div', { class: 'reel-hint' }, el('span', { class: 'reel-hint-arrow', 'aria-hidden': 'true' }), el('span', {}, 'مرّر للمزيد')),
   );
   like.addEventListener('click', () => {
-    showLike(like, toggleLike(liked, reel.id));
-    saveLikes();
+    const isLiked = !likes.get().has(reel.id);
+    setLike(reel.id, isLiked);
+    showLike(like, likes.get().has(reel.id));
   });
   play.addEventListener('click', () => activate(clipEl, true));
   return clipEl;

@@ -1,7 +1,9 @@
 // What the qibla section keeps on the device under `nuravel.qibla.v1`: the chosen place (a listed
 // city, or the last located position rounded to 2 decimals), the chosen prayer-time method and the
-// Asr rule. A stored value of the wrong shape is ignored field by field.
-import { LS } from '../app/store';
+// Asr rule. A stored value of the wrong shape is ignored field by field, and each change writes only
+// its own fields over the record as stored then, so two windows keep each other's choices.
+import { keepRecord, type KeptRecord, type RecordHost } from '../app/record-store';
+import { STORAGE_FULL } from '../app/store';
 import { isAsrRule, isMethodKey, type AsrRule, type MethodKey } from './prayer-methods';
 
 export const QIBLA_KEY = 'nuravel.qibla.v1';
@@ -38,11 +40,27 @@ const round2 = (value: number): number => Math.round(value * 100) / 100;
 /** A located position as it is kept: 2 decimals (about a kilometre), no more. */
 export const keptPosition = (lat: number, lng: number): SavedPlace => ({ lat: round2(lat), lng: round2(lng) });
 
-export function loadSaved(): QiblaSaved {
-  return parseSaved(LS.get(QIBLA_KEY, null));
+/** The kept record (a value that is not a record holds nothing usable). */
+export function qiblaRecord(host?: RecordHost): KeptRecord<QiblaSaved> {
+  return keepRecord<QiblaSaved>(
+    {
+      key: QIBLA_KEY,
+      read: (raw) => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? parseSaved(raw) : null),
+      empty: () => parseSaved(null),
+      refusedText: STORAGE_FULL,
+    },
+    host,
+  );
 }
 
-/** Writes the record with `patch` applied over what is stored now. */
+let kept: KeptRecord<QiblaSaved> | null = null;
+const record = (): KeptRecord<QiblaSaved> => (kept ??= qiblaRecord());
+
+export function loadSaved(): QiblaSaved {
+  return record().get();
+}
+
+/** Writes `patch`'s fields over the record as stored now; the others stay as stored. */
 export function saveSaved(patch: Partial<QiblaSaved>): void {
-  LS.set(QIBLA_KEY, { ...loadSaved(), ...patch });
+  record().change((saved) => ({ ...saved, ...patch }));
 }
