@@ -177,3 +177,17 @@ describe('two windows', () => {
     expect(keepRecord({ ...MARKS, read: (value) => (value as { marks?: string[] } | null)?.marks ?? null }, store.window()).get()).toEqual(['a']);
   });
 });
+
+describe('after a refused write', () => {
+  it('the pending change is stored with the next value another window stores', () => {
+    const store = device();
+    const mine = keepRecord(MARKS, store.window());
+    const theirs = keepRecord(MARKS, store.window());
+    store.full = true;
+    mine.change(mark('mine'));
+    store.full = false;
+    theirs.change(mark('theirs'));
+    expect(JSON.parse(store.data.get(MARKS.key) ?? '')).toEqual(['theirs', 'mine']);
+    expect(theirs.get()).toEqual(['theirs', 'mine']);
+  });
+});

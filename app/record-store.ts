@@ -83,6 +83,23 @@ export function keepRecord<T>(spec: RecordSpec<T>, host: RecordHost = browserHos
     }
   };
 
+  /** Writes the record as held; on success it is the new base and nothing is pending. */
+  const write = (isSilent = false): boolean => {
+    const steps = pending;
+    const before = base;
+    const next = held();
+    // taken as stored before the write: an event the write itself sets off sees nothing pending
+    base = next;
+    pending = [];
+    if (store(next)) return true;
+    if (steps.length <= MAX_PENDING) {
+      base = before;
+      pending = steps;
+    }
+    if (!isSilent && spec.refusedText) host.tell(spec.refusedText);
+    return false;
+  };
+
   const onStorage = (event: Event): void => {
     const { key, newValue } = event as StorageEvent;
     if (key !== spec.key && key !== null) return;
@@ -90,6 +107,8 @@ export function keepRecord<T>(spec: RecordSpec<T>, host: RecordHost = browserHos
     const incoming = key === null ? readStored() : readText(newValue);
     if (incoming === null) return;
     base = incoming;
+    // changes the device refused before are written with the other window's value, silently
+    if (pending.length > 0) write(true);
     const record = held();
     for (const listener of listeners) listener(record);
   };
@@ -106,18 +125,7 @@ export function keepRecord<T>(spec: RecordSpec<T>, host: RecordHost = browserHos
         pending = [];
       } else base = stored;
       pending.push(step);
-      const next = held();
-      if (store(next)) {
-        base = next;
-        pending = [];
-        return true;
-      }
-      if (pending.length > MAX_PENDING) {
-        base = next;
-        pending = [];
-      }
-      if (spec.refusedText) host.tell(spec.refusedText);
-      return false;
+      return write();
     },
     onOtherWindow(listener) {
       listeners.push(listener);

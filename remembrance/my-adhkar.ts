@@ -81,12 +81,13 @@ export function saveMyAdhkar(): boolean {
 }
 
 function onTap(record: CustomDhikr): void {
-  change(changeCount(record.id, (count) => count + 1));
+  const isStored = change(changeCount(record.id, (count) => count + 1));
   vibrate(TAP_VIBRATION);
   const counted = findRecord(record.id);
   if (counted && counted.count === counted.target) {
     vibrate([...COMPLETE_VIBRATION]);
-    toast(completionMessage(counted.text));
+    // after a refused write the failure stays on screen
+    if (isStored) toast(completionMessage(counted.text));
   }
   renderMyAdhkar();
 }
