@@ -82,10 +82,16 @@ export function initReading(open: (place: VersePlace) => void): void {
   // the router's jump to the top of the page is no reading
   let routedAt = -Infinity;
   window.addEventListener('hashchange', () => (routedAt = performance.now()));
+  // only a move of this window's own middle verse is reading: a scroll the page makes itself when
+  // another window's change redraws the list (scroll anchoring) leaves that verse where it was, and
+  // must not write it back over the other window's last verse, which would answer in turn
+  let seenAtMiddle: VersePlace | null = null;
   const onScrollSettled = debounce(() => {
     if (performance.now() - routedAt < SCROLL_SETTLE_MS * 2) return;
     const place = verseAtMiddle();
-    if (place) rememberVerse(place.surah, place.ayah);
+    if (!place || (seenAtMiddle?.surah === place.surah && seenAtMiddle.ayah === place.ayah)) return;
+    seenAtMiddle = place;
+    rememberVerse(place.surah, place.ayah);
   }, SCROLL_SETTLE_MS);
   window.addEventListener('scroll', () => onScrollSettled(), { passive: true });
   reading.onOtherWindow(renderReading);
