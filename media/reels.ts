@@ -2,10 +2,10 @@
 // muted in an embedded player, likes are kept on the device.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
+import { keepRecord } from '../app/record-store';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
 import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
-import { keepRecord } from '../app/record-store';
 import { LIKES_RECORD, withLike } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 

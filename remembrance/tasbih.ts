@@ -2,6 +2,7 @@
 // vibration facility and publishes `NuravelTasbih`.
 import { facade, publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
+import { keepRecord, type Step } from '../app/record-store';
 import {
   COMPLETE_VIBRATION,
   RESET_MESSAGE,
@@ -16,7 +17,6 @@ import {
   TASBIH_RECORD,
   type TasbihState,
 } from './tasbih-state';
-import { keepRecord, type Step } from '../app/record-store';
 import { bindTasbih, bringCounterIntoView, pulseHit, showPresets, showTasbih } from './tasbih-view';
 
 const record = keepRecord(TASBIH_RECORD);
