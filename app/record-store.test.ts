@@ -167,6 +167,11 @@ describe('two windows', () => {
     store.writeOutside('test.other.v1', '["b"]');
     expect(seen).toHaveLength(1);
     expect(mine.get()).toEqual(['a']);
+    // the whole store cleared by another window: nothing usable comes, the record stays as held
+    store.data.clear();
+    host.events!.dispatchEvent(Object.assign(new Event('storage'), { key: null, newValue: null }));
+    expect(seen).toHaveLength(1);
+    expect(mine.get()).toEqual(['a']);
   });
 
   it('writes the stored form the record gives', () => {
