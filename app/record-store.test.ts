@@ -23,7 +23,7 @@ function device(initial: Record<string, string> = {}) {
       data.set(key, text);
       deliver({}, key, text);
     },
-    window(): RecordHost & { told: string[] } {
+    window(): RecordHost & { told: string[]; events: EventTarget } {
       const win = { events: new EventTarget(), told: [] as string[], refuse: false };
       windows.push(win);
       return {
@@ -169,7 +169,7 @@ describe('two windows', () => {
     expect(mine.get()).toEqual(['a']);
     // the whole store cleared by another window: nothing usable comes, the record stays as held
     store.data.clear();
-    host.events!.dispatchEvent(Object.assign(new Event('storage'), { key: null, newValue: null }));
+    host.events.dispatchEvent(Object.assign(new Event('storage'), { key: null, newValue: null }));
     expect(seen).toHaveLength(1);
     expect(mine.get()).toEqual(['a']);
   });
