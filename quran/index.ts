@@ -10,6 +10,7 @@ import { initReading, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
+import { initTafsirSummary } from './tafsir-summary';
 import { quranTextAfterPaint } from './text-file';
 import { openVerse, showInMushaf } from './verse-links';
 
@@ -56,6 +57,7 @@ function init(): void {
     showInMushaf(place.surah, place.ayah);
   });
   initSearchOnDemand();
+  initTafsirSummary();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
   fetchPartsWhenIdle();

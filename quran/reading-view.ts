@@ -3,6 +3,7 @@ import { byId, el } from '../app/dom';
 import { facade } from '../app/facades';
 import { debounce } from '../app/feedback';
 import { LS } from '../app/store';
+import { arabicDigits } from '../app/plural';
 import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
 import { STATE } from './state';
 
@@ -13,7 +14,7 @@ const reading = createReadingStore(LS);
 let openVerse: (place: VersePlace) => void = () => undefined;
 
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
-const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${place.ayah}`;
+export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
 function save(record: ReturnType<typeof reading.get>): void {
   // kept for the run either way; the reader hears when the device refused it

@@ -1,7 +1,7 @@
 // The Quran search of the mushaf section: a field over all verses of the local text, results in pages.
 import { byId, el } from '../app/dom';
 import { debounce } from '../app/feedback';
-import { formatArabicNumber } from '../app/text';
+import { RESULTS, arabicDigits, countText } from '../app/plural';
 import { stripBismillah } from './bismillah';
 import { localSurahMeta, onlyText } from './local-data';
 import { type SearchHit, type SearchIndex, buildSearchIndex, searchQuran } from './search';
@@ -33,7 +33,7 @@ function hitView(hit: SearchHit): HTMLElement {
   for (let ayah = hit.ayah; ayah <= hit.lastAyah; ayah++) {
     verses.push(stripBismillah(onlyText(record?.text?.[hit.surah]?.[ayah - 1]), hit.surah));
   }
-  const where = hit.lastAyah > hit.ayah ? `${name} · الآيات ${hit.ayah}–${hit.lastAyah}` : `${name} · الآية ${hit.ayah}`;
+  const where = hit.lastAyah > hit.ayah ? `${name} · الآيات ${arabicDigits(hit.ayah)}–${arabicDigits(hit.lastAyah)}` : `${name} · الآية ${arabicDigits(hit.ayah)}`;
   return el(
     'li',
     { class: 'quran-hit' },
@@ -89,7 +89,7 @@ function runSearch(query: string): void {
     }
     view.hits = searchQuran(found, trimmed);
     view.shown = Math.min(PAGE_SIZE, view.hits.length);
-    setStatus(view.hits.length ? `${formatArabicNumber(view.hits.length)} نتيجة` : NOTHING);
+    setStatus(view.hits.length ? countText(view.hits.length, RESULTS) : NOTHING);
     renderResults();
   });
 }
