@@ -3,10 +3,10 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, rememberVerse, renderReading } from './reading-view';
+import { initReading, markBookmarks, rememberVerse, renderReading } from './reading-view';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
@@ -51,6 +51,7 @@ function init(): void {
   });
   onVersePlayed(rememberVerse);
   onVerseOpened(rememberVerse);
+  onSurahShown(markBookmarks);
   onVerseActivated(openVerseMenu);
   initReading((place) => {
     closeVerseMenu(false);

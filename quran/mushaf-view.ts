@@ -39,6 +39,9 @@ const listeners: { opened: VerseListener[]; activated: ((surah: ShownSurah, ayah
   activated: [],
 };
 export const onVerseOpened = (listener: VerseListener): void => void listeners.opened.push(listener);
+const surahShownListeners: (() => void)[] = [];
+/** A surah has been shown (its verses may still be coming in, see `afterVersesShown`). */
+export const onSurahShown = (listener: () => void): void => void surahShownListeners.push(listener);
 /** A verse text pressed or Enter on it: the verse menu opens. */
 export const onVerseActivated = (listener: (typeof listeners.activated)[number]): void => void listeners.activated.push(listener);
 
@@ -138,6 +141,7 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
   STATE.queue = record.ayahs.map((ayah) => ayah.number);
   STATE.index = -1;
   shown = { number: surahNumber, name: record.name, ayahs: record.ayahs };
+  for (const listener of surahShownListeners) listener();
 }
 
 /** The verse element of verse `ayah` of the surah shown, or null. */

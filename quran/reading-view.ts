@@ -6,8 +6,12 @@ import { LS } from '../app/store';
 import { arabicDigits } from '../app/plural';
 import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
 import { STATE } from './state';
+import { afterVersesShown } from './mushaf-view';
 
 const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
+const BOOKMARK_SAVED = 'حُفظت العلامة';
+const BOOKMARK_REMOVED = 'أُزيلت العلامة';
+const BOOKMARKED = 'has-bookmark';
 const SCROLL_SETTLE_MS = 600;
 
 const reading = createReadingStore(LS);
@@ -16,10 +20,12 @@ let openVerse: (place: VersePlace) => void = () => undefined;
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
 export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
-function save(record: ReturnType<typeof reading.get>): void {
-  // kept for the run either way; the reader hears when the device refused it
-  if (!reading.set(record)) facade('NuravelApp')?.toast(STORAGE_FULL);
+/** Keeps the record; false when the device refused it (it is kept for the run either way, and the reader hears so). */
+function save(record: ReturnType<typeof reading.get>): boolean {
+  const isKept = reading.set(record);
+  if (!isKept) facade('NuravelApp')?.toast(STORAGE_FULL);
   renderReading();
+  return isKept;
 }
 
 /** Remembers the verse as the last one read. */
@@ -33,7 +39,27 @@ export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.
 
 /** Bookmarks the verse or removes its bookmark. */
 export function setBookmark(place: VersePlace, isOn: boolean): void {
-  save(withBookmark(reading.get(), place, isOn, Date.now()));
+  if (save(withBookmark(reading.get(), place, isOn, Date.now()))) {
+    facade('NuravelApp')?.toast(`${isOn ? BOOKMARK_SAVED : BOOKMARK_REMOVED}: ${placeLabel(place)}`);
+  }
+}
+
+/** Marks the bookmarked verses of the surah shown, once its verses are in the frame. */
+export function markBookmarks(): void {
+  afterVersesShown(() => {
+    const surah = Number(byId('mushafAyahs')?.dataset.surah);
+    const marked = new Set(reading.get().bookmarks.filter((mark) => mark.surah === surah).map((mark) => String(mark.ayah)));
+    for (const node of document.querySelectorAll<HTMLElement>('#mushafAyahs .ayah, #mushafAyahs .ayah-num')) {
+      node.classList.toggle(BOOKMARKED, marked.has(node.dataset.ayah ?? ''));
+    }
+  });
+}
+
+const CONTINUE = 'تابع القراءة';
+
+/** A link that opens the last place read in the mushaf ("تابع القراءة: البقرة · الآية ٢٥٥"), for any screen. */
+export function continueReadingLink(place: VersePlace): HTMLAnchorElement {
+  return el('a', { class: 'btn btn--ghost btn--sm continue-reading', href: `#mushaf/${place.surah}/${place.ayah}` }, `${CONTINUE}: ${placeLabel(place)}`);
 }
 
 /** Draws the continue-reading button and the bookmark list from the stored record. */
@@ -42,8 +68,12 @@ export function renderReading(): void {
   const resume = byId<HTMLButtonElement>('mushafResume');
   if (resume) {
     resume.hidden = !last;
-    resume.textContent = last ? `تابع القراءة: ${placeLabel(last)}` : '';
+    resume.textContent = last ? `${CONTINUE}: ${placeLabel(last)}` : '';
   }
+  byId('homeContinue')?.replaceChildren(...(last ? [continueReadingLink(last)] : []));
+  const home = byId('homeContinue');
+  if (home) home.hidden = !last;
+  markBookmarks();
   const section = byId('mushafBookmarks');
   const list = byId('mushafBookmarkList');
   if (!section || !list) return;
