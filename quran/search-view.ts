@@ -6,7 +6,7 @@ import { stripBismillah } from './bismillah';
 import { localSurahMeta, onlyText } from './local-data';
 import { type SearchHit, type SearchIndex, type SearchScope, buildSearchIndex, matchedWords, searchQuran, searchedQuery } from './search';
 import { JUZ_TOTAL, juzStretch } from './divisions';
-import { ensureSurahs } from './sources';
+import { STATE } from './state';
 import { pauseRuns } from './pause-marks';
 import { localQuran } from './state';
 import { ensureQuranText, quranTextAfterPaint } from './text-file';
@@ -80,11 +80,16 @@ function fillScopes(): void {
   const juz = el('optgroup', { label: 'الأجزاء' });
   for (let n = 1; n <= JUZ_TOTAL; n++) juz.append(el('option', { value: `j${n}` }, `الجزء ${arabicDigits(n)}`));
   select.append(juz);
-  void ensureSurahs().then((index) => {
-    const surahs = el('optgroup', { label: 'السور' });
-    for (const info of index) surahs.append(el('option', { value: `s${info.number}` }, `${arabicDigits(info.number)}. ${info.name}`));
+  // the surahs join once the surah index is known (never asked for here: the selects ask for it)
+  const addSurahs = (): void => {
+    if (!STATE.surahs || select.querySelector('optgroup[data-surahs]')) return;
+    const surahs = el('optgroup', { label: 'السور', 'data-surahs': '' });
+    for (const info of STATE.surahs) surahs.append(el('option', { value: `s${info.number}` }, `${arabicDigits(info.number)}. ${info.name}`));
     select.append(surahs);
-  }, () => undefined);
+  };
+  addSurahs();
+  select.addEventListener('focus', addSurahs);
+  select.addEventListener('pointerdown', addSurahs);
 }
 
 function hitView(hit: SearchHit): HTMLElement {
