@@ -98,7 +98,7 @@ test.describe('library', () => {
       failing = false;
       await pane.load.click();
       await expect(pane.cards).toHaveCount(3);
-      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتيجة');
+      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتائج');
       await expect(pane.meta).not.toHaveClass(/is-error/);
       await expect(pane.load).toHaveText('إعادة التحميل');
       expect(requests.abudawud).toBe(2);
@@ -131,7 +131,7 @@ test.describe('library', () => {
     // the vocalised text is found by a plain query
     await pane.search.fill('اختلفت يدي ويد رسول الله');
     await expect(pane.cards).toHaveCount(1);
-    await expect(pane.meta).toHaveText('سنن أبي داود · ١ نتيجة · بحث: «اختلفت يدي ويد رسول الله»');
+    await expect(pane.meta).toHaveText('سنن أبي داود · نتيجة واحدة · بحث: «اختلفت يدي ويد رسول الله»');
 
     await pane.collection.selectOption('nawawi');
     await expect(pane.meta).toHaveText(PROMPT);
@@ -192,7 +192,7 @@ test.describe('library', () => {
     await expect(pane.load).toHaveText('حمّل الكتاب');
 
     await pane.load.click();
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتائج');
     await pane.collection.selectOption('bukhari');
     await expect(pane.meta).toHaveText('صحيح البخاري · ٢٠ نتيجة');
     await expect(pane.cards).toHaveCount(15);
@@ -222,7 +222,7 @@ test.describe('library', () => {
     await expect(pane.load).toHaveText('جارٍ التحميل...');
     release();
     await expect(pane.cards).toHaveCount(3);
-    await expect(pane.meta).toHaveText('صحيح البخاري · ٣ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٣ نتائج');
     await expect(pane.load).toBeEnabled();
     await expect(pane.load).toHaveText('إعادة التحميل');
     expect(requests).toEqual({ bukhari: 1 });
@@ -246,11 +246,11 @@ test.describe('library', () => {
     await pane.load.click();
     await expect(pane.load).toBeDisabled();
     await pane.collection.selectOption('muslim');
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · نتيجتان');
     release();
     await expect(pane.load).toBeEnabled();
     await page.waitForTimeout(200);
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · نتيجتان');
     await expect(pane.cards).toHaveCount(2);
     await expect(pane.load).toHaveText('إعادة التحميل');
   });

@@ -29,7 +29,7 @@ const LOW: GeoCall = { enableHighAccuracy: false, timeout: 20000, maximumAge: 30
 const TEXT = {
   faceStart: 'اختر مدينتك أو استخدم موقعك لحساب الاتجاه. بوصلة الهاتف اختيارية.',
   locationStart: 'اختر مدينتك من القائمة أو استخدم موقعك لحساب الاتجاه.',
-  cairoFace: 'اتجاه القبلة 136° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.',
+  cairoFace: 'اتجاه القبلة ١٣٦° من الشمال. وجّه أعلى الهاتف نحو الشمال، أو فعّل بوصلة الجهاز.',
   busy: 'جارٍ تحديد موقعك...',
   browserBusy: 'جارٍ تحديد موقعك... قد يطلب المتصفح السماح بالموقع.',
   retry: 'الدقة العالية تعذّرت، بجرّب تحديدًا تقريبيًا...',
@@ -61,7 +61,7 @@ test.describe('city choice and start-up', () => {
     await expect(page.locator('#citySelect option')).toHaveCount(PLACES.length + 1);
 
     await qibla.chooseCity('القاهرة');
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.distance).toHaveText('١٬٢٨٨ كم');
     await expect(qibla.heading).toHaveText('—');
     await qibla.expectFace(TEXT.cairoFace, '');
@@ -72,16 +72,16 @@ test.describe('city choice and start-up', () => {
     expect(needle).toMatch(/^rotate\(136\.\d+deg\)$/);
 
     await qibla.citySelect.selectOption({ index: 0 });
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.distance).toHaveText('١٬٢٨٨ كم');
     await qibla.expectLocation('الاتجاه محسوب من: القاهرة', 'ok');
     expect(await qibla.needleTurn()).toBe(needle);
 
     await qibla.citySelect.selectOption({ label: 'مكة المكرمة' });
-    await expect(qibla.degrees).toHaveText('0°');
+    await expect(qibla.degrees).toHaveText('٠°');
     await expect(qibla.distance).toHaveText('٠ م');
     await qibla.citySelect.selectOption({ label: 'نيويورك' });
-    await expect(qibla.degrees).toHaveText('58°');
+    await expect(qibla.degrees).toHaveText('٥٨°');
     await expect(qibla.distance).toHaveText('١٠٬٣٠٦ كم');
     expect(realErrors(problems)).toEqual([]);
   });
@@ -119,7 +119,7 @@ test.describe('city choice and start-up', () => {
     await qibla.open();
     await qibla.expectDiag({ 'صلاحية الموقع': 'غير معروفة' });
     await qibla.geoBtn.click();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     expect(await geoCalls(page)).toEqual([HIGH]);
   });
 
@@ -153,7 +153,7 @@ test.describe('device location in the browser', () => {
     expect(await geoCalls(page)).toEqual([HIGH, LOW]);
     await expect(qibla.geoBtn).toBeEnabled();
     // the earlier position stays
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.citySelect).toHaveValue(CAIRO_VALUE);
   });
 
@@ -177,7 +177,7 @@ test.describe('device location in the browser', () => {
     await qibla.open();
     await qibla.citySelect.selectOption({ label: 'طوكيو' });
     await qibla.geoBtn.click();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.citySelect).toHaveValue('');
     await qibla.expectLocation('الاتجاه محسوب من: موقعك الحالي', 'ok');
     await expect(qibla.toast).toHaveText('اتجاه القبلة من موقعك الحالي جاهز');
@@ -191,7 +191,7 @@ test.describe('device location in the browser', () => {
     await qibla.expectDiag({ 'صلاحية الموقع': 'granted', 'تحديد الموقع': 'مدعوم' });
     await qibla.citySelect.selectOption({ label: 'لندن' });
     await qibla.geoBtn.click();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.distance).toHaveText('١٬٢٨٧ كم');
     await expect(qibla.citySelect).toHaveValue('');
     await expect(qibla.citySelect.locator('option:checked')).toHaveText('اختر مدينة...');
@@ -216,7 +216,7 @@ test.describe('device location in the browser', () => {
     expect(await geoCalls(page)).toHaveLength(1);
 
     await page.evaluate(() => window.__geo?.settle({ lat: 30.0444, lng: 31.2357 }));
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.citySelect).toHaveValue('');
     await expect(button).toBeEnabled();
     await expect(button).not.toHaveAttribute('aria-busy', /.*/);
@@ -297,13 +297,13 @@ test.describe('device compass on a touch host', () => {
     await expect(qibla.calibrateBtn).toHaveText('إعادة معايرة');
 
     await qibla.orient('deviceorientation', { alpha: 73, absolute: false });
-    await expect(qibla.heading).toHaveText('0°');
+    await expect(qibla.heading).toHaveText('٠°');
     await qibla.expectFace(TEXT.relativeOk, 'ok');
     await qibla.expectDiag({ 'حالة البوصلة': 'تعمل بعد المعايرة' });
 
     // the phone turned 90° clockwise: alpha drops by 90 and the dial turns back by 90°
     await qibla.orient('deviceorientation', { alpha: 343, absolute: false });
-    await expect(qibla.heading).toHaveText('90°');
+    await expect(qibla.heading).toHaveText('٩٠°');
     expect(await qibla.dialTurn()).toBe('rotate(-90deg)');
     // a press while reading does nothing more
     await expect(qibla.compassBtn).toBeHidden();
@@ -336,7 +336,7 @@ test.describe('device compass on a touch host', () => {
     // Cairo's declination of about 4.8° east: the phone's top faces 270° + 4.8° from true north
     expect(CAIRO_DECLINATION).toBeGreaterThan(4);
     await expect(qibla.heading).toHaveText(`${Math.round(trueOf(270))}°`);
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(270), 6);
     await qibla.expectDiag({ 'الانحراف المغناطيسي': '٤٫٨° شرقًا', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
     await expect(qibla.headingNote).toHaveText('اتجاه هاتفك من الشمال الحقيقي، بعد تصحيح الانحراف المغناطيسي (٤٫٨° شرقًا).');
@@ -404,7 +404,7 @@ test.describe('phone setting: native location', () => {
     await qibla.open();
     await qibla.citySelect.selectOption({ label: 'باريس' });
     await qibla.geoBtn.click();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
     await expect(qibla.citySelect).toHaveValue('');
     await qibla.expectLocation('الاتجاه محسوب من: موقعك الحالي', 'ok');
     await qibla.expectDiag({ 'صلاحية الموقع': 'مسموحة', 'آخر خطأ موقع': 'لا شيء' });
@@ -430,7 +430,7 @@ test.describe('phone setting: native location', () => {
     // the fake bridge answers each call 20 ms later
     await page.clock.runFor(100);
     await expect(qibla.geoBtn).toBeEnabled();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
   });
 
   test('denied', async ({ page, qibla }) => {
@@ -457,7 +457,7 @@ test.describe('phone setting: native location', () => {
       await qibla.expectLocation(TEXT.appFailed, 'error');
       await qibla.expectDiag({ 'آخر خطأ موقع': 'فشل داخل التطبيق' });
       await expect(qibla.geoBtn).toBeEnabled();
-      await expect(qibla.degrees).toHaveText('136°');
+      await expect(qibla.degrees).toHaveText('١٣٦°');
     });
   }
 });
@@ -500,7 +500,7 @@ test.describe('phone setting: native compass', () => {
 
     // a heading the wrapper reports from true north is taken as it is
     await page.evaluate(() => window.__bridge?.heading(30, 'true'));
-    await expect(qibla.heading).toHaveText('30°');
+    await expect(qibla.heading).toHaveText('٣٠°');
     await qibla.expectDiag({ 'مرجع الاتجاه': 'شمال حقيقي (من الجهاز)' });
   });
 
@@ -537,7 +537,7 @@ test.describe('phone setting: native compass', () => {
     await qibla.expectFace('تعذّر تشغيل بوصلة الجهاز الأصلية. جرّب إعادة فتح التطبيق.', 'error');
     await qibla.expectDiag({ 'حالة البوصلة': 'فشل تشغيل البوصلة الأصلية' });
     await expect(qibla.compassBtn).toBeVisible();
-    await expect(qibla.degrees).toHaveText('136°');
+    await expect(qibla.degrees).toHaveText('١٣٦°');
   });
 
   test('presses during the permission request are ignored', async ({ page, qibla }) => {

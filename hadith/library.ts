@@ -2,7 +2,7 @@
 // This code is its own chunk, loaded on first need by library-pane.ts, which wires the controls.
 import { byId, el } from '../app/dom';
 import { copyText, toast } from '../app/feedback';
-import { formatArabicNumber } from '../app/text';
+import { RESULTS, countText } from '../app/plural';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
@@ -242,7 +242,7 @@ export async function renderLibrary(): Promise<void> {
   }
   if (!answer || lib.id !== id || lib.q !== q || lib.shown !== shown) return;
   measure('nuravel-library-filter', answer.searchMs);
-  const meta: (Node | string)[] = [el('strong', {}, isAll ? 'كل الكتب المحمّلة' : collectionMeta(id).name), ` · ${formatArabicNumber(answer.total)} نتيجة`];
+  const meta: (Node | string)[] = [el('strong', {}, isAll ? 'كل الكتب المحمّلة' : collectionMeta(id).name), ` · ${countText(answer.total, RESULTS)}`];
   if (q !== '') meta.push(` · بحث: «${q}»`);
   showMeta(meta);
   const start = performance.now();
