@@ -20,6 +20,8 @@ export interface NuravelQuranFacade {
   loadMushaf(): void;
   /** Opens a linked verse in the mushaf (marked and centred) or the tafsir (its commentary shown). */
   openVerse?(section: 'mushaf' | 'tafsir', surah: number, ayah: number): void;
+  /** Opens juz or page `n` of the mushaf at its first verse. */
+  openDivision?(division: 'juz' | 'page', n: number): void;
 }
 
 export interface NuravelQiblaFacade {

@@ -1,7 +1,7 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
-import { chooseRoute, verseLink, type RouteName } from './routes';
+import { chooseRoute, divisionLink, verseLink, type RouteName } from './routes';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
@@ -51,6 +51,8 @@ export function route(): void {
   if (choice === 'sheikhs') setTimeout(() => facade('NuravelReels')?.render(), REELS_DELAY_MS);
   const link = verseLink(fragment);
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
+  const division = divisionLink(fragment);
+  if (division) facade('NuravelQuran')?.openDivision?.(division.division, division.n);
   if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();
   if (choice !== 'channels') callHook('stopRadio');
 }

@@ -182,7 +182,7 @@ test.describe('hostile documents', () => {
         await expect(pane.cards).toHaveCount(0);
       } else {
         await expect(pane.cards).toHaveCount(shown);
-        await expect(pane.meta).toHaveText(new RegExp(`^سنن أبي داود · .* (نتيجة|نتائج)$`));
+        await expect(pane.meta).toHaveText(new RegExp(`^سنن أبي داود · (نتيجة واحدة|نتيجتان|[٠-٩٬]+ (نتيجة|نتائج))$`));
       }
       await expect(pane.load).toBeEnabled();
       await expect(page.locator('#libraryProgress')).toBeHidden();

@@ -335,7 +335,7 @@ test.describe('device compass on a touch host', () => {
     await qibla.chooseCity('القاهرة');
     // Cairo's declination of about 4.8° east: the phone's top faces 270° + 4.8° from true north
     expect(CAIRO_DECLINATION).toBeGreaterThan(4);
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(270))}°`);
+    await expect(qibla.heading).toHaveText(`${(Math.round(trueOf(270))).toLocaleString('ar-EG', { useGrouping: false })}°`);
     await expect(qibla.degrees).toHaveText('١٣٦°');
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(270), 6);
     await qibla.expectDiag({ 'الانحراف المغناطيسي': '٤٫٨° شرقًا', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
@@ -355,7 +355,7 @@ test.describe('device compass on a touch host', () => {
       Object.defineProperty(event, 'webkitCompassHeading', { value: 42.4 });
       window.dispatchEvent(event);
     });
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(42.4))}°`);
+    await expect(qibla.heading).toHaveText(`${(Math.round(trueOf(42.4))).toLocaleString('ar-EG', { useGrouping: false })}°`);
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(42.4), 6);
     await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق', 'حالة البوصلة': 'تعمل', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
     await expect(qibla.calibrateBtn).toBeHidden();
@@ -480,7 +480,7 @@ test.describe('phone setting: native compass', () => {
 
     await page.evaluate(() => window.__bridge?.heading(12.6));
     // a native heading is magnetic unless the wrapper says it is true
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(12.6))}°`);
+    await expect(qibla.heading).toHaveText(`${(Math.round(trueOf(12.6))).toLocaleString('ar-EG', { useGrouping: false })}°`);
     await qibla.expectFace(TEXT.nativeOk, 'ok');
     await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق (أصلي)', 'حالة البوصلة': 'تعمل' });
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 6);
@@ -496,7 +496,7 @@ test.describe('phone setting: native compass', () => {
 
     // host orientation events are never used on this path
     await qibla.orient('deviceorientationabsolute', { alpha: 90, absolute: true });
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(20))}°`);
+    await expect(qibla.heading).toHaveText(`${(Math.round(trueOf(20))).toLocaleString('ar-EG', { useGrouping: false })}°`);
 
     // a heading the wrapper reports from true north is taken as it is
     await page.evaluate(() => window.__bridge?.heading(30, 'true'));

@@ -12,6 +12,7 @@ import { afterNextPaint } from './lazy';
 import { ensureQuranText } from './text-file';
 import type { SurahAyah, SurahRecord } from './types';
 import { verseTextNodes } from './verse-text';
+import { needsRubSign } from './mushaf-divisions';
 
 const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
@@ -74,7 +75,9 @@ function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[]
     const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
     const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${shownNumber}` }, shownNumber);
     button.addEventListener('click', () => playFromGlobal(ayah.number));
-    const verse = el('span', { ...data, class: 'ayah', tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, ...verseTextNodes(stripBismillah(ayah.text, surahNumber)));
+    const text = stripBismillah(ayah.text, surahNumber);
+    const verseClass = needsRubSign(surahNumber, ayah.numberInSurah, text) ? 'ayah is-rub-start' : 'ayah';
+    const verse = el('span', { ...data, class: verseClass, tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, ...verseTextNodes(text));
     const activate = (): void => {
       if (shown) for (const listener of listeners.activated) listener(shown, ayah, verse);
     };

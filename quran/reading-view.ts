@@ -28,8 +28,13 @@ function save(record: ReturnType<typeof reading.get>): boolean {
   return isKept;
 }
 
+const placeListeners: ((surah: number, ayah: number) => void)[] = [];
+/** Told of every verse read (played, opened or scrolled to the middle). */
+export const onVerseRead = (listener: (surah: number, ayah: number) => void): void => void placeListeners.push(listener);
+
 /** Remembers the verse as the last one read. */
 export function rememberVerse(surah: number, ayah: number): void {
+  for (const listener of placeListeners) listener(surah, ayah);
   const current = reading.get();
   if (current.last?.surah === surah && current.last.ayah === ayah) return;
   save({ ...current, last: { surah, ayah } });
