@@ -184,3 +184,59 @@ test.describe('search by ordinary spelling', () => {
     expect(problems.errors).toEqual([]);
   });
 });
+
+test.describe('juz, hizb and page', () => {
+  const marked = (page: Page) => page.locator('#mushafAyahs .ayah.is-marked').evaluate((node) => `${node.closest<HTMLElement>('#mushafAyahs')?.dataset.surah}:${(node as HTMLElement).dataset.ayah}`);
+
+  // the Madani mushaf: juz 30 opens an-Naba 1 on page 582; page 604 opens al-Ikhlas 1
+  test('#mushaf/juz/30 and #mushaf/page/604 open their first verse; the toolbar says where the reader is', async ({ page }) => {
+    await openApp(page, 'mushaf/juz/30');
+    await expect.poll(() => marked(page)).toBe('78:1');
+    await expect(page.locator('#mushafTitle')).toHaveText('النبإ · ٤٠ آية');
+    await expect(page.locator('#mushafPosition')).toHaveText('الجزء ٣٠ · الحزب ٥٩ · الصفحة ٥٨٢');
+    await page.evaluate(() => (location.hash = 'mushaf/page/604'));
+    await expect.poll(() => marked(page)).toBe('112:1');
+    await expect(page.locator('#mushafPosition')).toHaveText('الجزء ٣٠ · الحزب ٦٠ · الصفحة ٦٠٤');
+  });
+
+  test('the juz select and the page field open their position', async ({ page }) => {
+    await openApp(page, 'mushaf');
+    await page.selectOption('#mushafJuz', '2');
+    await expect.poll(() => marked(page)).toBe('2:142');
+    await expect(page).toHaveURL(/#mushaf\/juz\/2$/);
+    await page.fill('#mushafPage', '50');
+    await page.locator('#mushafPage').press('Enter');
+    await expect.poll(() => marked(page)).toBe('3:1');
+  });
+
+  test('sajda verses carry ۩ named "سجدة"; a rubʿ the text does not mark gets ۞', async ({ page }) => {
+    await openApp(page, 'mushaf');
+    await openSurah(page, 22);
+    const sajdas = page.getByRole('img', { name: 'سجدة' });
+    await expect(sajdas).toHaveCount(2);
+    expect(await sajdas.evaluateAll((nodes) => nodes.map((node) => node.closest<HTMLElement>('.ayah')?.dataset.ayah))).toEqual(['18', '77']);
+    await openSurah(page, 15);
+    const rub = (k: number) => page.locator(`#mushafAyahs .ayah[data-ayah="${k}"]`).evaluate((node) => getComputedStyle(node, '::before').content);
+    expect(await rub(50)).toBe('"۞ "');
+    expect(await rub(1)).toBe('none');
+    expect(await rub(49)).toBe('none');
+    // copying keeps the Tanzil text: the sign is drawn, not added to it
+    expect(await page.locator('#mushafAyahs .ayah[data-ayah="50"]').textContent()).toBe(sourceText('quran-uthmani', 15, 50));
+  });
+
+  test('the surah index on a phone: searched by name, with verses, Makki or Madani and juz', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openApp(page, 'mushaf');
+    await expect(page.locator('#mushafSurah')).toBeHidden();
+    await page.click('#surahIndex > summary');
+    await page.fill('#surahIndexSearch', 'الكهف');
+    const shown = page.locator('#surahIndexList li:not([hidden])');
+    await expect(shown).toHaveCount(1);
+    await expect(shown.locator('.surah-index__meta')).toHaveText('١١٠ آيات · مكية · الجزء ١٥');
+    await shown.locator('button').click();
+    await expect(page.locator('#mushafTitle')).toHaveText('الكهف · ١١٠ آيات');
+    await page.click('#surahIndex > summary');
+    await page.fill('#surahIndexSearch', 'البقرة');
+    await expect(shown.locator('.surah-index__meta')).toHaveText('٢٨٦ آية · مدنية · الجزء ١');
+  });
+});

@@ -20,9 +20,12 @@ export function showPosition(surah: number, ayah: number): void {
   if (where) where.textContent = positionText(surah, ayah);
 }
 
-/** Whether verse `ayah` of `surah` opens a rubʿ that its text does not already mark with ۞. */
+/**
+ * Whether verse `ayah` of `surah` opens a rubʿ that its text does not already mark with ۞ (a surah's
+ * first verse has its heading instead).
+ */
 export const needsRubSign = (surah: number, ayah: number, text: string): boolean =>
-  isRubStart(globalOf(surah, ayah)) && !text.trimStart().startsWith(RUB_SIGN);
+  ayah > 1 && isRubStart(globalOf(surah, ayah)) && !text.trimStart().startsWith(RUB_SIGN);
 
 const go = (fragment: string): void => {
   location.hash = fragment;
