@@ -240,3 +240,37 @@ test.describe('juz, hizb and page', () => {
     await expect(shown.locator('.surah-index__meta')).toHaveText('٢٨٦ آية · مدنية · الجزء ١');
   });
 });
+
+test.describe('the largest text size', () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  for (const fragment of ['tafsir/2/282', 'fabricated', 'adhkar', 'mushaf/2/255', 'home']) {
+    test(`#${fragment} fits 320 px`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('nuravel.prefs.v1', JSON.stringify({ textSize: 'larger' })));
+      await openApp(page, fragment);
+      await expect(page.locator('.view.is-active')).toBeVisible();
+      if (fragment.startsWith('tafsir')) await expect(tafsirResult(page).commentary).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    });
+  }
+
+  test('the commentary and the sayings grow with the text size', async ({ page }) => {
+    const sizes = async () => {
+      // a fresh load, so that the stored text size is read
+      await page.goto('about:blank');
+      await openApp(page, 'tafsir/2/255');
+      await expect(tafsirResult(page).commentary).toBeVisible();
+      const commentary = await tafsirResult(page).commentary.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+      await page.goto('about:blank');
+      await openApp(page, 'fabricated');
+      const verdict = await page.locator('.saying-verdict').first().evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+      return { commentary, verdict };
+    };
+    const normal = await sizes();
+    await page.evaluate(() => localStorage.setItem('nuravel.prefs.v1', JSON.stringify({ textSize: 'larger' })));
+    const larger = await sizes();
+    // the largest step is 1.3 times the normal size
+    expect(larger.commentary / normal.commentary).toBeCloseTo(1.3, 2);
+    expect(larger.verdict / normal.verdict).toBeCloseTo(1.3, 2);
+  });
+});

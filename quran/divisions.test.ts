@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { globalOf, hizbOf, isMakki, isRubStart, isSajda, juzOf, juzStart, juzStretch, pageOf, pageStart, placeOf } from './divisions';
 
@@ -64,4 +65,8 @@ describe('the divisions of the mushaf', () => {
   it.each([[1, true], [2, false], [9, false], [96, true], [110, false], [114, true]])('surah %i is Makki: %s', (n, makki) => {
     expect(isMakki(n)).toBe(makki);
   });
+});
+
+it('the committed table is what the generator writes from quran-meta', () => {
+  expect(() => execFileSync(process.execPath, ['scripts/build-mushaf-meta.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
 });
