@@ -1,4 +1,32 @@
 const GAP_BELOW_BARS = 8;
+/** How long after a centring the page keeps the verse in place while content above it settles. */
+const HOLD_MS = 2000;
+/** What the reader does to move the page: after it the verse is no longer held. */
+const READER_MOVES = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+
+/**
+ * Keeps the verse where the centring put it while the page still changes size (a status line or a
+ * button appearing above it), until the reader moves the page or `HOLD_MS` have passed.
+ */
+function holdInPlace(verseEl: HTMLElement): void {
+  if (typeof ResizeObserver !== 'function') return;
+  const until = performance.now() + HOLD_MS;
+  const observer = new ResizeObserver(() => {
+    if (performance.now() > until || !verseEl.isConnected) {
+      stop();
+      return;
+    }
+    const off = offCentre(verseEl);
+    if (Math.abs(off) >= 1) window.scrollTo({ top: window.scrollY + off, behavior: 'instant' });
+  });
+  const stop = (): void => {
+    observer.disconnect();
+    for (const type of READER_MOVES) window.removeEventListener(type, stop, true);
+  };
+  for (const type of READER_MOVES) window.addEventListener(type, stop, { capture: true, passive: true });
+  observer.observe(document.body);
+  window.setTimeout(stop, HOLD_MS);
+}
 
 /** Where the sticky bars (the page header, the mushaf's toolbar once stuck) end at the top of the screen. */
 function barsBottom(): number {
@@ -31,6 +59,7 @@ const offCentre = (verseEl: HTMLElement): number => {
 export function centreVerse(verseEl: HTMLElement, behavior: ScrollBehavior = 'instant'): void {
   window.scrollTo({ top: window.scrollY + offCentre(verseEl), behavior });
   if (behavior !== 'instant') return;
+  holdInPlace(verseEl);
   let frames = 0;
   let steady = 0;
   const check = (): void => {
