@@ -91,8 +91,9 @@ test.describe('tafsir on a phone', () => {
     await page.click('#tafsirChange');
     await expect(page.locator('#tafsirChange')).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('#tafsirSurah')).toBeVisible();
-    await page.selectOption('#tafsirEdition', 'ar.jalalayn');
-    await expect(page.locator('#tafsirSummary')).toHaveText('يس · ١ · الجلالين');
+    await page.selectOption('#tafsirAyah', '2');
+    await expect(page.locator('#tafsirSummary')).toHaveText('يس · ٢ · الميسر');
+    await expect(tafsirResult(page).ref).toHaveText('يس · الآية ٢');
   });
 
   test('the formula line is not shown above al-Fatiha 1 or at-Tawba 1', async ({ page }) => {

@@ -88,6 +88,8 @@ function fillScopes(): void {
     select.append(surahs);
   };
   addSurahs();
+  // the mushaf's surah select announces itself with a change once the index has filled it
+  byId('mushafSurah')?.addEventListener('change', addSurahs);
   select.addEventListener('focus', addSurahs);
   select.addEventListener('pointerdown', addSurahs);
 }
