@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRoute, divisionLink, ROUTES, verseLink } from './routes';
+import { chooseRoute, divisionLink, hadithFragment, hadithLink, ROUTES, sectionPart, verseLink } from './routes';
 
 describe('chooseRoute', () => {
   it.each(ROUTES.map((name) => [name]))('shows %s for its own fragment', (name) => {
@@ -16,6 +16,19 @@ describe('chooseRoute', () => {
     ['known fragment beats the default', 'tafsir', 'qibla', 'tafsir'],
   ])('%s', (_, fragment, defaultRoute, expected) => {
     expect(chooseRoute(fragment, defaultRoute)).toBe(expected);
+  });
+});
+
+describe('section parts', () => {
+  it.each([
+    ['qibla/prayer', 'qibla', { section: 'qibla', target: 'prayerCard' }],
+    ['qibla/prayers', 'home', null],
+    ['qibla/', 'home', null],
+    ['constructor', 'home', null],
+    ['toString', 'home', null],
+  ])('%s shows %s with the part %o', (fragment, section, part) => {
+    expect(chooseRoute(fragment, '')).toBe(section);
+    expect(sectionPart(fragment)).toEqual(part);
   });
 });
 
@@ -57,5 +70,27 @@ describe('juz and page links', () => {
   ])('%s', (fragment, expected) => {
     expect(divisionLink(fragment)).toEqual(expected);
     expect(chooseRoute(fragment, undefined)).toBe(fragment.startsWith('mushaf/') ? 'mushaf' : 'tafsir');
+  });
+});
+
+describe('hadith links', () => {
+  it.each([
+    ['hadith/abudawud/78', { collection: 'abudawud', number: '78' }],
+    ['hadith/muslim/33c', { collection: 'muslim', number: '33c' }],
+    ['hadith/muslim/8%20a', { collection: 'muslim', number: '8 a' }],
+    ['hadith/abudawud/', null],
+    ['hadith/abudawud/%E0%A4', null],
+    ['hadith/abudawud/%20', null],
+    ['hadith/Abudawud/78', null],
+    ['hadith/abudawud/78/2', null],
+    ['hadith', null],
+  ])('%s links %j', (fragment, expected) => {
+    expect(hadithLink(fragment)).toEqual(expected);
+  });
+  it.each(['hadith/abudawud/78', 'hadith/x/y'])('%s shows the hadith section', (fragment) => {
+    expect(chooseRoute(fragment, 'qibla')).toBe('hadith');
+  });
+  it('writes a number as a URI component', () => {
+    expect(hadithFragment('muslim', '8 a')).toBe('hadith/muslim/8%20a');
   });
 });

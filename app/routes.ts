@@ -52,10 +52,47 @@ export function divisionLink(fragment: string): DivisionLink | null {
 }
 
 /** The section a fragment shows: the fragment when it names one (a verse link names its section), else the default, else home. */
+/** A fragment that links one hadith of a library collection: `hadith/{collection}/{number}`. */
+export interface HadithLink {
+  collection: string;
+  number: string;
+}
+
+const HADITH_SHAPE = /^hadith\/([a-z]{1,20})\/([^/]{1,40})$/;
+
+/** The fragment of one hadith's link; the number is written as a URI component. */
+export const hadithFragment = (collection: string, number: string): string => `hadith/${collection}/${encodeURIComponent(number)}`;
+
+/** The hadith a fragment links, or null when it links none (a malformed number included). */
+export function hadithLink(fragment: string): HadithLink | null {
+  const match = HADITH_SHAPE.exec(fragment);
+  if (!match) return null;
+  let number: string;
+  try {
+    number = decodeURIComponent(match[2] ?? '').trim();
+  } catch {
+    return null;
+  }
+  return number === '' ? null : { collection: match[1] as string, number };
+}
+
+/** Fragments that name a part of a section: the section shown, and the element brought into view. */
+const SECTION_PARTS: Readonly<Record<string, { section: RouteName; target: string }>> = {
+  'qibla/prayer': { section: 'qibla', target: 'prayerCard' },
+};
+
+/** The section part a fragment names, or null. */
+export const sectionPart = (fragment: string): { section: RouteName; target: string } | null =>
+  Object.hasOwn(SECTION_PARTS, fragment) ? (SECTION_PARTS[fragment] ?? null) : null;
+
+/** The section a fragment shows: the fragment when it names one (a verse link or a part names its section), else the default, else home. */
 export function chooseRoute(fragment: string, defaultRoute: string | undefined): RouteName {
   if (isRoute(fragment)) return fragment;
+  const part = sectionPart(fragment);
+  if (part) return part.section;
   const linked = linkSection(fragment);
   if (linked) return linked;
+  if (hadithLink(fragment)) return 'hadith';
   if (defaultRoute && isRoute(defaultRoute)) return defaultRoute;
   return 'home';
 }

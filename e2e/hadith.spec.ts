@@ -84,7 +84,7 @@ test.describe('curated hadiths', () => {
     expect(await pane.ids()).toEqual(['h02', 'h04']);
     await pane.search.fill('غشنا');
     await expect(pane.empty).toBeVisible();
-    await expect(pane.empty).toHaveText(EMPTY);
+    await expect(pane.empty.locator('p').first()).toHaveText(EMPTY);
     await expect(pane.cards).toHaveCount(0);
     await page.locator('#hadithTopics .chip', { hasText: 'الكل' }).click();
     await expect.poll(() => pane.ids()).toEqual(['h03']);
@@ -192,7 +192,8 @@ test.describe('long texts', () => {
     await more.click();
     await expect(more).toHaveText('اختصر');
     await expect(more).toHaveAttribute('aria-expanded', 'true');
-    expect((await body.textContent())?.length).toBe(1_000_000);
+    // an expanded long text is drawn in paragraphs over a few frames
+    await expect.poll(async () => (await body.textContent())?.length).toBe(1_000_000);
     await more.click();
     expect((await body.textContent())?.length).toBe(2001);
     await pane.cards.first().getByRole('button', { name: 'نسخ' }).click();

@@ -6,9 +6,10 @@ import { onContentReady } from '../app/ready';
 import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading-view';
+import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading-view';
 import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf-divisions';
 import { juzStart, pageStart } from './divisions';
+import { localSurahMeta, localVerseText } from './local-data';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
@@ -96,6 +97,13 @@ publish('NuravelQuran', {
   openDivision: (division, n) => {
     const start = division === 'juz' ? juzStart(n) : pageStart(n);
     if (start) openVerse(selectsFilled, 'mushaf', start.surah, start.ayah);
+  },
+  lastRead: lastReadPlace,
+  describeVerse: async (surah, ayah) => {
+    const data = await quranTextAfterPaint();
+    const text = localVerseText(data, surah, ayah);
+    const meta = localSurahMeta(data, surah);
+    return text && meta ? { text, surahName: meta.name } : null;
   },
 });
 

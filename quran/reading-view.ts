@@ -1,29 +1,27 @@
 // Last read and bookmarks in the mushaf section: the "continue reading" button and the bookmark list.
 import { byId, el } from '../app/dom';
-import { facade } from '../app/facades';
 import { debounce } from '../app/feedback';
-import { LS } from '../app/store';
-import { arabicDigits } from '../app/plural';
-import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
+import { type ReadingRecord, type VersePlace, createReadingStore, isBookmarked, withBookmark, withLast } from './reading-store';
 import { STATE } from './state';
+import { arabicDigits } from '../app/plural';
+import { facade } from '../app/facades';
 import { afterVersesShown } from './mushaf-view';
 
-const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
+const SCROLL_SETTLE_MS = 600;
 const BOOKMARK_SAVED = 'حُفظت العلامة';
 const BOOKMARK_REMOVED = 'أُزيلت العلامة';
 const BOOKMARKED = 'has-bookmark';
-const SCROLL_SETTLE_MS = 600;
+const CONTINUE = 'تابع القراءة';
 
-const reading = createReadingStore(LS);
+const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
 export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
-/** Keeps the record; false when the device refused it (it is kept for the run either way, and the reader hears so). */
-function save(record: ReturnType<typeof reading.get>): boolean {
-  const isKept = reading.set(record);
-  if (!isKept) facade('NuravelApp')?.toast(STORAGE_FULL);
+/** Keeps a change; false when the device refused it (kept for the run either way; the record store tells the reader). */
+function save(step: (record: ReadingRecord) => ReadingRecord): boolean {
+  const isKept = reading.change(step);
   renderReading();
   return isKept;
 }
@@ -37,14 +35,18 @@ export function rememberVerse(surah: number, ayah: number): void {
   for (const listener of placeListeners) listener(surah, ayah);
   const current = reading.get();
   if (current.last?.surah === surah && current.last.ayah === ayah) return;
-  save({ ...current, last: { surah, ayah } });
+  save((record) => withLast(record, { surah, ayah }));
 }
+
+/** The last verse read, or null. */
+export const lastReadPlace = (): VersePlace | null => reading.get().last;
 
 export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.get(), place);
 
 /** Bookmarks the verse or removes its bookmark. */
 export function setBookmark(place: VersePlace, isOn: boolean): void {
-  if (save(withBookmark(reading.get(), place, isOn, Date.now()))) {
+  const now = Date.now();
+  if (save((record) => withBookmark(record, place, isOn, now))) {
     facade('NuravelApp')?.toast(`${isOn ? BOOKMARK_SAVED : BOOKMARK_REMOVED}: ${placeLabel(place)}`);
   }
 }
@@ -60,8 +62,6 @@ export function markBookmarks(): void {
   });
 }
 
-const CONTINUE = 'تابع القراءة';
-
 /** A link that opens the last place read in the mushaf ("تابع القراءة: البقرة · الآية ٢٥٥"), for any screen. */
 export function continueReadingLink(place: VersePlace): HTMLAnchorElement {
   return el('a', { class: 'btn btn--ghost btn--sm continue-reading', href: `#mushaf/${place.surah}/${place.ayah}` }, `${CONTINUE}: ${placeLabel(place)}`);
@@ -75,9 +75,11 @@ export function renderReading(): void {
     resume.hidden = !last;
     resume.textContent = last ? `${CONTINUE}: ${placeLabel(last)}` : '';
   }
-  byId('homeContinue')?.replaceChildren(...(last ? [continueReadingLink(last)] : []));
   const home = byId('homeContinue');
-  if (home) home.hidden = !last;
+  if (home) {
+    home.replaceChildren(...(last ? [continueReadingLink(last)] : []));
+    home.hidden = !last;
+  }
   markBookmarks();
   const section = byId('mushafBookmarks');
   const list = byId('mushafBookmarkList');
@@ -120,11 +122,18 @@ export function initReading(open: (place: VersePlace) => void): void {
   // the router's jump to the top of the page is no reading
   let routedAt = -Infinity;
   window.addEventListener('hashchange', () => (routedAt = performance.now()));
+  // only a move of this window's own middle verse is reading: a scroll the page makes itself when
+  // another window's change redraws the list (scroll anchoring) leaves that verse where it was, and
+  // must not write it back over the other window's last verse, which would answer in turn
+  let seenAtMiddle: VersePlace | null = null;
   const onScrollSettled = debounce(() => {
     if (performance.now() - routedAt < SCROLL_SETTLE_MS * 2) return;
     const place = verseAtMiddle();
-    if (place) rememberVerse(place.surah, place.ayah);
+    if (!place || (seenAtMiddle?.surah === place.surah && seenAtMiddle.ayah === place.ayah)) return;
+    seenAtMiddle = place;
+    rememberVerse(place.surah, place.ayah);
   }, SCROLL_SETTLE_MS);
   window.addEventListener('scroll', () => onScrollSettled(), { passive: true });
+  reading.onOtherWindow(renderReading);
   renderReading();
 }
