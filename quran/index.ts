@@ -3,17 +3,25 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './recitation/player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, lastReadPlace, rememberVerse, renderReading } from './reading/reading-view';
+import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading/reading-view';
+import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf/mushaf-divisions';
+import { juzStart, pageStart } from './mushaf/divisions';
 import { localSurahMeta, localVerseText } from './text/local-data';
 import { RECITERS } from './recitation/reciters';
 import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
-import { SELECTION, STATE } from './state';
 import { ensureTafsir, isTafsirLoading, loadTafsir } from './tafsir/tafsir';
+import { initTafsirSummary } from './tafsir/tafsir-summary';
 import { quranTextAfterPaint } from './text/text-file';
 import { openVerse, showInMushaf } from './verse-links';
+import { SELECTION, STATE } from './state';
+
+/** Opens a surah from the index at its start. */
+function openVerseAt(surah: number): void {
+  if (choose('mushafSurah', surah)) loadMushaf();
+}
 
 function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
@@ -57,12 +65,23 @@ function init(): void {
   });
   onVersePlayed(rememberVerse);
   onVerseOpened(rememberVerse);
+  onSurahShown(markBookmarks);
+  onSurahShown(() => {
+    const surah = shownSurah();
+    if (surah) showPosition(surah.number, 1);
+  });
+  onVerseRead(showPosition);
+  initDivisionPickers();
+  void selectsFilled.then(() => {
+    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
+  });
   onVerseActivated(openVerseMenu);
   initReading((place) => {
     closeVerseMenu(false);
     showInMushaf(place.surah, place.ayah);
   });
   initSearchOnDemand();
+  initTafsirSummary();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
   fetchPartsWhenIdle();
@@ -77,6 +96,10 @@ publish('NuravelQuran', {
   },
   loadMushaf: () => loadMushaf(),
   openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  openDivision: (division, n) => {
+    const start = division === 'juz' ? juzStart(n) : pageStart(n);
+    if (start) openVerse(selectsFilled, 'mushaf', start.surah, start.ayah);
+  },
   lastRead: lastReadPlace,
   describeVerse: async (surah, ayah) => {
     const data = await quranTextAfterPaint();

@@ -2,6 +2,7 @@
 // and the reciter. Each shows its field of the selection record; a choice the reader makes is written there.
 import { byId, el } from '../app/dom';
 import { verseCount } from './text/local-data';
+import { arabicDigits } from '../app/plural';
 import { ensureSurahs } from './text/sources';
 import { DEFAULT_EDITION, SELECTION, STATE } from './state';
 import { DEFAULT_RECITER } from './recitation/reciters';
@@ -53,7 +54,7 @@ export function fillSurahSelect(select: HTMLSelectElement | null, afterFill: () 
   if (!select) return Promise.resolve();
   return ensureSurahs().then(
     (index) => {
-      select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${info.number}. ${info.name}`)));
+      select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${arabicDigits(info.number)}. ${info.name}`)));
       if (index[0]) choose(select.id, index[0].number);
       select.dispatchEvent(new Event('change', { bubbles: true }));
       afterFill();
@@ -70,7 +71,7 @@ export function fillAyahSelect(surahNumber: unknown): void {
   if (!select) return;
   const count = verseCount(STATE.surahs, surahNumber);
   const options: HTMLOptionElement[] = [];
-  for (let k = 1; k <= count; k++) options.push(el('option', { value: String(k) }, String(k)));
+  for (let k = 1; k <= count; k++) options.push(el('option', { value: String(k) }, arabicDigits(k)));
   select.replaceChildren(...options);
   if (!choose('tafsirAyah', 1)) FIELDS.get('tafsirAyah')?.('');
 }
