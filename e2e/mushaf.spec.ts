@@ -236,7 +236,7 @@ test.describe('without the local Quran text', () => {
     await page.evaluate(() => (location.hash = 'mushaf/2/5'));
     await expect.poll(() => asked.includes('/surah/2/quran-uthmani')).toBe(true);
     await page.evaluate(() => (location.hash = 'mushaf/1/3'));
-    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · 7 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
     await expect(page.locator('#mushafAyahs .ayah[data-ayah="3"]')).toHaveClass(/is-marked/);
 
     const lateAnswer = page.waitForResponse(`${API}/surah/2/quran-uthmani`);
@@ -244,7 +244,7 @@ test.describe('without the local Quran text', () => {
     await (await lateAnswer).finished();
     // the page reads the late body and settles its handlers in tasks of its own
     await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
-    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · 7 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
     await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(7);
     await expect(page.locator('#mushafSurah')).toHaveValue('1');
     await expect(page.locator('#mushafLoad')).toBeEnabled();
