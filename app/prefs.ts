@@ -29,7 +29,15 @@ function applyPrefs(): void {
   byId('themeToggle')?.setAttribute('aria-pressed', String(theme === 'dark'));
   const sizeEl = byId<HTMLSelectElement>('textSize');
   if (sizeEl) sizeEl.value = prefs.textSize ?? DEFAULT_TEXT_SIZE;
+  for (const box of keepPlayingBoxes()) box.checked = keepPlayingOnLeave();
 }
+
+/** "متابعة التلاوة عند التنقل": whether leaving the mushaf or the channels lets their audio play on. */
+export function keepPlayingOnLeave(): boolean {
+  return prefs.keepPlaying === true;
+}
+
+const keepPlayingBoxes = (): HTMLInputElement[] => [...document.querySelectorAll<HTMLInputElement>('input[data-pref="keepPlaying"]')];
 
 function savePrefs(next: Prefs): void {
   prefs = next;
@@ -54,6 +62,9 @@ export function initPrefs(): void {
   applyPrefs();
   byId('themeToggle')?.addEventListener('click', onThemeToggle);
   byId('textSize')?.addEventListener('change', onTextSize);
+  for (const box of keepPlayingBoxes()) {
+    box.addEventListener('change', () => savePrefs({ ...prefs, keepPlaying: box.checked }));
+  }
   // while no theme is chosen the page follows the system's
   systemQuery()?.addEventListener('change', () => {
     if (!prefs.theme) applyPrefs();

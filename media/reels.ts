@@ -1,10 +1,12 @@
 // The scholars' clips feed: one full-height clip per built-in reel; the clip mostly in view plays
 // muted in an embedded player, likes are kept on the device.
 import { byId, el } from '../app/dom';
+import { facade } from '../app/facades';
 import { icon } from '../app/icons';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
 import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
+import { stopRadio } from './channels';
 import { readLikes, toggleLike, writeLikes } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
@@ -42,6 +44,11 @@ export function activate(reel: HTMLElement | null | undefined, active: boolean):
   if (!reel) return;
   const player = reel.querySelector('iframe.reel-player');
   if (active && !player) {
+    // one player at a time: a clip that starts in view silences the recitation or radio kept playing
+    if (reel.closest('[data-view].is-active')) {
+      facade('NuravelQuran')?.stopAudio();
+      stopRadio();
+    }
     const youtubeId = reel.dataset.youtubeId ?? '';
     reel.append(
       el('iframe', {

@@ -3,7 +3,9 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { initKeepView, refreshKept } from './keep-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { initReciteControls, onSurahShownForControls } from './recite-controls';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
 import { initReading, rememberVerse, renderReading } from './reading-view';
@@ -42,6 +44,9 @@ function init(): void {
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopAudio());
   byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
+  initReciteControls();
+  onSurahShown(onSurahShownForControls);
+  initKeepView();
 
   setVerseDescriber((global) => {
     const surah = shownSurah();
@@ -58,6 +63,7 @@ function init(): void {
   initSearchOnDemand();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
+  void selectsFilled.then(refreshKept);
   fetchPartsWhenIdle();
 }
 

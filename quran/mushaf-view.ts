@@ -38,6 +38,9 @@ const listeners: { opened: VerseListener[]; activated: ((surah: ShownSurah, ayah
   activated: [],
 };
 export const onVerseOpened = (listener: VerseListener): void => void listeners.opened.push(listener);
+const shownListeners: ((surah: ShownSurah) => void)[] = [];
+/** Called each time a surah is shown (the recitation controls take its verses). */
+export const onSurahShown = (listener: (surah: ShownSurah) => void): void => void shownListeners.push(listener);
 /** A verse text pressed or Enter on it: the verse menu opens. */
 export const onVerseActivated = (listener: (typeof listeners.activated)[number]): void => void listeners.activated.push(listener);
 
@@ -136,6 +139,7 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
   STATE.queue = record.ayahs.map((ayah) => ayah.number);
   STATE.index = -1;
   shown = { number: surahNumber, name: record.name, ayahs: record.ayahs };
+  for (const listener of shownListeners) listener(shown);
 }
 
 /** The verse element of verse `ayah` of the surah shown, or null. */

@@ -148,7 +148,7 @@ describe('playSurah and the reciter', () => {
     expect(plays).toHaveLength(0);
   });
 
-  it('starts at the first verse, stops while playing, then resumes at the same verse', async () => {
+  it('starts at the first verse, pauses while playing and resumes the same source; after a stop it starts that verse again', async () => {
     playSurah();
     expect(STATE.index).toBe(0);
     audio.dispatchEvent(new Event('ended'));
@@ -156,7 +156,19 @@ describe('playSurah and the reciter', () => {
     await flush();
     playSurah();
     expect(STATE.playing).toBe(false);
+    expect(audio.pause).toHaveBeenCalled();
+    expect(audio.getAttribute('src')).toBe(`${RECITATION_AUDIO_BASE}/ar.alafasy/9.mp3`);
+    expect(marked()).toEqual(['ayah:9', 'ayah-num:9']);
+    const loadsBefore = vi.mocked(audio.load).mock.calls.length;
+    playSurah();
+    // resumed where it was: no new load of the source
+    expect(vi.mocked(audio.load).mock.calls.length).toBe(loadsBefore);
+    plays[2]!.resolve();
+    await flush();
+    expect(STATE.playing).toBe(true);
+    stopAudio();
     expect(audio.hasAttribute('src')).toBe(false);
+    expect(marked()).toEqual([]);
     playSurah();
     expect(audio.getAttribute('src')).toBe(`${RECITATION_AUDIO_BASE}/ar.alafasy/9.mp3`);
   });
