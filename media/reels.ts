@@ -2,6 +2,7 @@
 // muted in an embedded player, likes are kept on the device.
 import { byId, el } from '../app/dom';
 import { facade } from '../app/facades';
+import { keepPlayingOnLeave } from '../app/prefs';
 import { icon } from '../app/icons';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
@@ -45,7 +46,8 @@ export function activate(reel: HTMLElement | null | undefined, active: boolean):
   const player = reel.querySelector('iframe.reel-player');
   if (active && !player) {
     // one player at a time: a clip that starts in view silences the recitation or radio kept playing
-    if (reel.closest('[data-view].is-active')) {
+    // across sections (without that choice, entering the clips has already silenced them)
+    if (keepPlayingOnLeave() && reel.closest('[data-view].is-active')) {
       facade('NuravelQuran')?.stopAudio();
       stopRadio();
     }
