@@ -5,6 +5,8 @@ import { expect, openApp, test } from './fixtures';
 import { AUDIO, recordLoads, loads } from './fixtures/quran/emulate';
 import { ADIYAT, openSurah, verse, menuItems } from './fixtures/quran/mushaf-page';
 import { silentWav } from './audio';
+import { pinData } from './fixtures';
+import { CHANNELS, routeStreams, stream } from './fixtures/media';
 
 const COUNT = 11;
 const CACHE = 'nuravel-recitation-ar.alafasy';
@@ -324,5 +326,37 @@ test.describe('keeping the audio across sections', () => {
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
     await expect(page.locator('#view-channels input[data-pref="keepPlaying"]')).toBeChecked();
+  });
+
+  test('on: the radio plays on with its name in the bar; a recitation then takes the player and the card goes idle', async ({ page }) => {
+    await pinData(page, { channels: CHANNELS });
+    await routeStreams(page);
+    await recitationServer(page, { durationMs: 6000 });
+    await openApp(page, 'channels');
+    await page.locator('#view-channels input[data-pref="keepPlaying"]').check();
+    const card = page.locator('.channel-card[data-id="ch2"]');
+    await card.locator('[data-action="radio"]').click();
+    await expect(card).toHaveClass(/is-playing/);
+    await page.locator('#mainNav a[data-nav="home"]').click();
+    await expect(page.locator('#view-home')).toBeVisible();
+    expect(await audioState(page)).toEqual({ src: stream('one'), paused: false });
+    await expect(bar(page)).toBeVisible();
+    await expect(page.locator('#nowBarTitle')).toHaveText('إذاعة التجربة الأولى');
+    await expect(page.locator('#nowBarNext')).toBeHidden();
+    await page.click('#nowBarToggle');
+    await expect(page.locator('#nowBarToggle')).toHaveText('متابعة');
+    expect(await audioState(page)).toEqual({ src: stream('one'), paused: true });
+    await page.click('#nowBarToggle');
+    await expect.poll(() => audioState(page)).toEqual({ src: stream('one'), paused: false });
+
+    // one player at a time: a recitation started in the mushaf replaces the radio
+    await page.locator('#mainNav a[data-nav="mushaf"]').click();
+    await openSurah(page, ADIYAT.n);
+    await page.locator('#mushafAyahs .ayah-num[data-ayah="1"]').click();
+    await playingAt(page, url(1));
+    await expect(card).not.toHaveClass(/is-playing/);
+    await page.locator('#mainNav a[data-nav="channels"]').click();
+    await expect(bar(page)).toBeVisible();
+    await expect(page.locator('#nowBarTitle')).toHaveText('العاديات · الآية ١');
   });
 });
