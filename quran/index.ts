@@ -47,6 +47,10 @@ function init(): void {
   initReciteControls();
   onSurahShown(onSurahShownForControls);
   initKeepView();
+  // the recitation may play on in other sections; its verse menu does not stay open behind them
+  window.addEventListener('hashchange', () => {
+    if (!/^#mushaf(\/|$)/.test(location.hash)) closeVerseMenu(false);
+  });
 
   setVerseDescriber((global) => {
     const surah = shownSurah();
