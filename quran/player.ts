@@ -4,35 +4,23 @@
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
-import { RECITATION_AUDIO_BASE } from '../app/settings';
 import { formatArabicNumber } from '../app/text';
-import { centreVerse } from './centre';
 import { isKept } from './keep-store';
 import { RecitationQueue, type Position, type RepeatPlan } from './recite-queue';
-import { DEFAULT_RECITER, RECITERS } from './reciters';
+import { audioUrl, currentReciter } from './audio-url';
+import { RECITERS } from './reciters';
 import { STATE } from './state';
+import { clearMarks, markAndReveal } from './verse-marks';
 import { keepAwake } from './wake-lock';
 
 const REFUSED = 'تعذّر تشغيل التلاوة. جرّب قارئًا آخر أو تحقق من الاتصال.';
 const UNAVAILABLE = 'هذا المقطع الصوتي غير متاح حاليًا. جرّب قارئًا آخر أو تحقق من اتصالك.';
 export const NOT_KEPT = 'هذه الآية غير محفوظة على الجهاز، ولا يمكن تشغيلها دون اتصال بالإنترنت.';
-const PLAYING = 'is-playing';
-/** After the reader scrolls, the recited verse is not brought back into view for this long. */
-const READER_SCROLL_MS = 5000;
 
 const player = (): HTMLAudioElement | null => byId<HTMLAudioElement>('globalAudio');
 const toast = (message: string): void => facade('NuravelApp')?.toast(message);
 
-/** The reciter chosen in `mushafReciter`, or the default while it has no value. */
-export function currentReciter(): string {
-  return byId<HTMLSelectElement>('mushafReciter')?.value || DEFAULT_RECITER;
-}
-
-/** Address of one verse's recording for a reciter (the chosen one by default). */
-export function audioUrl(globalNumber: number, reciter = currentReciter()): string {
-  const base = RECITATION_AUDIO_BASE.replace(/\/+$/, '');
-  return `${base}/${encodeURIComponent(reciter)}/${encodeURIComponent(String(globalNumber))}.mp3`;
-}
+export { audioUrl, currentReciter };
 
 /** What the lock screen says of a verse: its surah name and number, or null when unknown. */
 type VerseDescriber = (global: number) => { surahName: string; ayah: number; surah: number } | null;
@@ -94,7 +82,8 @@ function announce(global: number): void {
     barTitle: verse ? `${verse.surahName} · الآية ${formatArabicNumber(verse.ayah)}` : undefined,
     artist: reciterName(),
     section: 'mushaf',
-    onPlay: () => resumeRecitation(),
+    // after a failure there is nothing to resume: the verse starts again
+    onPlay: () => (reactions ? resumeRecitation() : playSurah()),
     onPause: () => pauseRecitation(),
     onStop: () => stopAudio(),
     onPrevious: () => step(-1),
@@ -113,33 +102,6 @@ function detach(audio: HTMLAudioElement): void {
   audio.removeEventListener('ended', reactions.ended);
   audio.removeEventListener('error', reactions.error);
   reactions = null;
-}
-
-function clearMarks(): void {
-  for (const node of document.querySelectorAll(`#mushafAyahs .${PLAYING}`)) node.classList.remove(PLAYING);
-}
-
-// The last moment the reader scrolled the page themselves (wheel, touch, keys).
-let readerScrolledAt = -Infinity;
-const noteReaderScroll = (): void => {
-  readerScrolledAt = performance.now();
-};
-for (const type of ['wheel', 'touchmove'] as const) window.addEventListener(type, noteReaderScroll, { passive: true });
-window.addEventListener('keydown', (event) => {
-  if (['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' '].includes(event.key)) noteReaderScroll();
-});
-
-function markAndReveal(global: number): void {
-  clearMarks();
-  const frame = byId('mushafAyahs');
-  if (!frame) return;
-  const marked = frame.querySelectorAll<HTMLElement>(`[data-global="${global}"]`);
-  for (const node of marked) node.classList.add(PLAYING);
-  const verse = frame.querySelector<HTMLElement>(`.ayah[data-global="${global}"]`) ?? marked[0];
-  // a reader who just scrolled away keeps their place; the verse comes back into view after that
-  if (performance.now() - readerScrolledAt < READER_SCROLL_MS) return;
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  if (verse && frame.offsetParent !== null) centreVerse(verse, reduced ? 'instant' : 'smooth');
 }
 
 /** The recitation halts on the current verse: the mark and `index` stay, the play button retries. */
@@ -257,6 +219,13 @@ export function pauseRecitation(): void {
 export function resumeRecitation(): void {
   const audio = player();
   if (!audio || !reactions) return;
+  // paused in the silence between two cycles: the next cycle starts now
+  const position = queue.position;
+  if (position && position.index !== STATE.index) {
+    STATE.index = position.index;
+    playCurrent();
+    return;
+  }
   if (audio.getAttribute('src') !== reactions.src || audio.ended) {
     playCurrent();
     return;
