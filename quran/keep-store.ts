@@ -15,9 +15,8 @@ const storage = (): CacheStorage | null => (typeof caches === 'undefined' ? null
 export async function isKept(reciter: string, url: string, store = storage()): Promise<boolean> {
   if (!store) return false;
   try {
-    if (!(await store.has(cacheName(reciter)))) return false;
-    const cache = await store.open(cacheName(reciter));
-    return (await cache.match(url)) !== undefined;
+    // one look-up, which creates no cache for a reciter without kept files
+    return (await store.match(url, { cacheName: cacheName(reciter) })) !== undefined;
   } catch {
     return false;
   }

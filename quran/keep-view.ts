@@ -32,7 +32,7 @@ function showProgress(progress: KeepProgress): void {
     bar.value = progress.done;
   }
   const status = byId('keepStatus');
-  if (status) status.textContent = `الملفات: ${formatArabicNumber(progress.done)} من ${formatArabicNumber(progress.total)} · ${megabytes(progress.bytes)}`;
+  if (status) status.textContent = `الملفات: ${formatArabicNumber(progress.done)} من ${formatArabicNumber(progress.total)}، ${megabytes(progress.bytes)}`;
 }
 
 function setBusy(busy: boolean): void {

@@ -76,7 +76,7 @@ try {
       // the characters of the progress line already drawn once, as any earlier screen of the app does
       await page.evaluate(() => {
         const status = document.getElementById('keepStatus');
-        status.textContent = 'الملفات: ٠١٢٣٤٥٦٧٨٩ من ٫ · ميغابايت —';
+        status.textContent = 'الملفات: ٠١٢٣٤٥٦٧٨٩ من ٫، ميغابايت —';
         document.getElementById('keepProgress').hidden = false;
       });
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => setTimeout(resolve, 1000))));
