@@ -6,7 +6,7 @@ import { AUDIO, recordLoads, loads } from './fixtures/quran/emulate';
 import { ADIYAT, openSurah, verse, menuItems } from './fixtures/quran/mushaf-page';
 import { silentWav } from './audio';
 import { pinData } from './fixtures';
-import { CHANNELS, routeStreams, stream } from './fixtures/media';
+import { CHANNELS, REELS, routeEmbeds, routeStreams, stream } from './fixtures/media';
 
 const COUNT = 11;
 const CACHE = 'nuravel-recitation-ar.alafasy';
@@ -358,5 +358,20 @@ test.describe('keeping the audio across sections', () => {
     await page.locator('#mainNav a[data-nav="channels"]').click();
     await expect(bar(page)).toBeVisible();
     await expect(page.locator('#nowBarTitle')).toHaveText('العاديات · الآية ١');
+  });
+
+  test('on: a clip that starts in view stops the recitation kept playing', async ({ page }) => {
+    await pinData(page, { reels: REELS });
+    await routeEmbeds(page);
+    await recitationServer(page, { durationMs: 6000 });
+    await openApp(page, 'mushaf');
+    await openSurah(page, ADIYAT.n);
+    await page.locator('#view-mushaf input[data-pref="keepPlaying"]').check();
+    await page.locator('#mushafAyahs .ayah-num[data-ayah="1"]').click();
+    await playingAt(page, url(1));
+    await page.locator('#mainNav a[data-nav="sheikhs"]').click();
+    await expect(page.locator('#view-sheikhs .reel.is-playing')).toHaveCount(1);
+    await expect.poll(() => audioState(page)).toEqual({ src: null, paused: true });
+    await expect(bar(page)).toBeHidden();
   });
 });
