@@ -287,8 +287,16 @@ describe('fabricated sayings', () => {
     expect(f09?.explain).toContain('لا يصح بهذا اللفظ');
   });
 
-  it('cites the istikhara of f12 at both places in al-Bukhari', () => {
-    expect(rows('fakeSayings').find((f) => f.id === 'f12')?.alternative).toContain('الاستخارة في الأمور كلها، رواه البخاري (١١٦٢، ٦٣٨٢).');
+  it('tells of f09 which wording al-Albani judged fabricated (al-Daʿīfa 593) and which "منكر"', () => {
+    const f09 = rows('fakeSayings').find((f) => f.id === 'f09');
+    expect(f09?.explain).toContain('حكم الألباني بالوضع على لفظه الأطول «الجنة تحت أقدام الأمهات، من شئن أدخلن ومن شئن أخرجن» في السلسلة الضعيفة (٥٩٣)');
+    expect(f09?.explain).toContain('وقال في هذا اللفظ المختصر: منكر');
+  });
+
+  it('cites the istikhara of f12 where the hadith API numbers it in al-Bukhari (6382, 7390), not 1162', () => {
+    const alternative = rows('fakeSayings').find((f) => f.id === 'f12')?.alternative;
+    expect(alternative).toContain('الاستخارة في الأمور كلها، رواه البخاري (٦٣٨٢، ٧٣٩٠).');
+    expect(alternative).not.toContain('١١٦٢');
   });
 
   it('explains each in two or three sentences and says where it comes from', () => {
@@ -431,7 +439,7 @@ describe('channels', () => {
   it.each([
     ['ch1', 'tv', 'قناة القرآن الكريم', 'بث مباشر من مكة المكرمة', 'ق'],
     ['ch2', 'radio', 'إذاعة القرآن الكريم', 'السعودية · بث صوتي مباشر', 'إ'],
-    ['ch3', 'radio', 'إذاعة الترتيل', 'تلاوات خاشعة متواصلة', 'ت'],
+    ['ch3', 'radio', 'تلاوات خاشعة', 'بث صوتي متواصل', 'ت'],
     ['ch4', 'radio', 'إذاعة مختارات القراء', 'تنويع بين أصوات القراء', 'م'],
     ['ch5', 'radio', 'إذاعة تفسير القرآن', 'دروس وتفسير متواصل', 'ف'],
     ['ch6', 'radio', 'إذاعة أذكار الصباح', 'ذكرٌ يطمئن القلب', 'ذ'],

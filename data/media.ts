@@ -32,8 +32,8 @@ const channels: Channel[] = [
   {
     id: 'ch3',
     type: 'radio',
-    name: 'إذاعة الترتيل',
-    sub: 'تلاوات خاشعة متواصلة',
+    name: 'تلاوات خاشعة',
+    sub: 'بث صوتي متواصل',
     desc: 'تلاواتٌ خاشعة متواصلة بأصوات نخبةٍ من القراء، تصحبك في العمل والطريق.',
     stream: 'https://backup.qurango.net/radio/salma',
     external: RADIO_DIRECTORY,

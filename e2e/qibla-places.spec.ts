@@ -1,8 +1,8 @@
-import { CalculationMethod, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
 import type { Page } from '@playwright/test';
 import { PLACES } from '../qibla/places';
 import { expect, test as base } from './fixtures';
 import { fakeHost, scriptedOrientation } from './fixtures/qibla/host';
+import { praytimes } from './fixtures/qibla/praytimes';
 import { QiblaSection } from './fixtures/qibla/section';
 
 const test = base.extend<{ qibla: QiblaSection }>({
@@ -157,7 +157,14 @@ test.describe('places', () => {
     await qibla.geoBtn.click();
     await qibla.expectLocation('الاتجاه محسوب من: موقعك الحالي', 'ok');
     expect(await page.evaluate((key) => localStorage.getItem(key), STORE_KEY)).toBe(
-      JSON.stringify({ place: { lat: 30.04, lng: 31.24 }, method: null, asr: 'standard' }),
+      JSON.stringify({
+        place: { lat: 30.04, lng: 31.24 },
+        method: null,
+        asr: null,
+        highLat: null,
+        offsets: { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+        hijriOffset: 0,
+      }),
     );
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
@@ -200,31 +207,41 @@ test.describe('places', () => {
   }
 });
 
-/** adhan's own times for a listed place and day, in the place's zone as "HH:MM". */
-function adhanClock(name: string, y: number, m: number, d: number, method: keyof typeof CalculationMethod, hanafi = false) {
+const SIX = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+
+/** The PrayTimes algorithm's times for a listed place and day, as minutes of the day on the place's clock. */
+function oracleClock(name: string, y: number, m: number, d: number, method: string, hanafi = false, more: Record<string, unknown> = {}) {
   const p = place(name);
-  const coordinates = new Coordinates(p.lat, p.lng);
-  const params = CalculationMethod[method]();
-  params.madhab = hanafi ? Madhab.Hanafi : Madhab.Shafi;
-  params.highLatitudeRule = HighLatitudeRule.recommended(coordinates);
-  const times = new PrayerTimes(coordinates, new Date(y, m - 1, d), params);
-  const at = (date: Date) =>
-    new Intl.DateTimeFormat('en-GB', { timeZone: p.zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
-  return {
-    times,
-    clock: [times.fajr, times.sunrise, times.dhuhr, times.asr, times.maghrib, times.isha].map(at),
+  const times = praytimes(p.lat, p.lng, [y, m, d], method, hanafi ? 'hanafi' : 'standard', more);
+  const minutes = (at: number) => {
+    const [h = 0, min = 0] = new Intl.DateTimeFormat('en-GB', { timeZone: p.zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .format(at)
+      .split(':')
+      .map(Number);
+    return h * 60 + min;
   };
+  return SIX.map((key) => minutes(times[key]));
+}
+
+/** "٣:٤١ م" → 15 × 60 + 41, read back from the card's 12-hour clock in Arabic-Indic digits. */
+function shownMinutes(text: string): number {
+  const match = /^([٠-٩]+):([٠-٩]{2}) ([صم])$/.exec(text);
+  if (!match) throw new Error(`not a time: ${text}`);
+  const western = (digits: string) => Number(digits.replace(/[٠-٩]/g, (c) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(c))));
+  const hour = western(match[1] ?? '') % 12;
+  return (match[3] === 'م' ? hour + 12 : hour) * 60 + western(match[2] ?? '');
+}
+
+/** The six shown times agree with the oracle within a minute (Asr two). */
+function expectTimes(rows: { time: string }[], oracle: number[]): void {
+  expect(rows).toHaveLength(6);
+  rows.forEach((row, i) => {
+    expect(Math.abs(shownMinutes(row.time) - (oracle[i] ?? NaN)), `${SIX[i]} ${row.time}`).toBeLessThanOrEqual(SIX[i] === 'asr' ? 2 : 1);
+  });
 }
 
 const ARABIC = '٠١٢٣٤٥٦٧٨٩';
 const arabicDigits = (text: string) => text.replace(/\d/g, (d) => ARABIC[Number(d)] ?? d);
-/** "15:41" → "٣:٤١ م", the 12-hour clock with ص/م in Arabic-Indic digits. */
-function twelveHour(hhmm: string): string {
-  const [h = 0, m = 0] = hhmm.split(':').map(Number);
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  return `${arabicDigits(String(hour))}:${arabicDigits(String(m).padStart(2, '0'))} ${h < 12 ? 'ص' : 'م'}`;
-}
-
 /** The rows of the prayer list, once it is drawn (its calculation loads on the first chosen place). */
 const prayerRows = async (page: Page) => {
   await expect(page.locator('#prayerList li')).toHaveCount(6);
@@ -248,19 +265,21 @@ test.describe('prayer times', () => {
     await expect(page.locator('#prayerList li')).toHaveCount(0);
     await expect(page.locator('#prayerPlace')).toHaveText('اختر مدينتك أو حدد موقعك لعرض مواقيت الصلاة.');
     await qibla.chooseCity('الرياض');
-    const { times, clock } = adhanClock('الرياض', 2026, 3, 1, 'UmmAlQura');
+    // 12 Ramadan 1447: Umm al-Qura's Isha is two hours after Maghrib
+    const oracle = oracleClock('الرياض', 2026, 3, 1, 'UmmAlQura', false, { isha: '120 min' });
     const rows = await prayerRows(page);
     expect(rows.map((r) => r.name)).toEqual(['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
-    expect(rows.map((r) => r.time)).toEqual(clock.map(twelveHour));
+    expectTimes(rows, oracle);
+    expect(shownMinutes(rows[5]?.time ?? '') - shownMinutes(rows[4]?.time ?? '')).toBe(120);
     await expect(page.locator('#prayerMethod')).toHaveValue('UmmAlQura');
     await expect(page.locator('#prayerMethod option:checked')).toHaveText('أم القرى (مكة المكرمة)');
     await expect(page.locator('#prayerPlace')).toHaveText('مواقيت اليوم في الرياض، السعودية — بتوقيت المكان');
     // 12 Ramadan 1447 in the Umm al-Qura calendar
     await expect(page.locator('#prayerHijri')).toHaveText(/^١٢ رمضان ١٤٤٧/);
 
-    // 13:00 is after Dhuhr and before Asr
+    // 13:00 is after Dhuhr and before Asr; the countdown runs to the Asr the card shows
     expect(rows.map((r) => r.next)).toEqual([false, false, false, true, false, false]);
-    const left = Math.ceil((times.asr.getTime() - Date.parse('2026-03-01T10:00:00Z')) / 60_000);
+    const left = shownMinutes(rows[3]?.time ?? '') - 13 * 60;
     const countdown = (minutes: number) =>
       `بعد ${arabicDigits(String(Math.floor(minutes / 60)).padStart(2, '0'))}:${arabicDigits(String(minutes % 60).padStart(2, '0'))}`;
     await expect(page.locator('#prayerCountdown')).toHaveText(countdown(left));
@@ -277,9 +296,11 @@ test.describe('prayer times', () => {
     await page.clock.install({ time: new Date('2026-03-01T21:30:00Z') });
     await qibla.open();
     await qibla.chooseCity('القاهرة');
-    const tomorrow = adhanClock('القاهرة', 2026, 3, 2, 'Egyptian');
+    const [fajr = NaN] = oracleClock('القاهرة', 2026, 3, 2, 'Egyptian');
     expect((await prayerRows(page)).some((r) => r.next)).toBe(false);
-    await expect(page.locator('#prayerNext')).toContainText(`الفجر غدًا ${twelveHour(tomorrow.clock[0] ?? '')}`);
+    const next = (await page.locator('#prayerNext').textContent()) ?? '';
+    const shown = /^الفجر غدًا (.+ [صم]) — بعد /.exec(next)?.[1] ?? '';
+    expect(Math.abs(shownMinutes(shown) - fajr)).toBeLessThanOrEqual(1);
   });
 
   test('the method and the Asr rule are chosen, kept and shown again after a reload', async ({ page, qibla }) => {
@@ -289,14 +310,14 @@ test.describe('prayer times', () => {
     await expect(page.locator('#prayerMethod')).toHaveValue('MuslimWorldLeague');
     await page.locator('#prayerMethod').selectOption('Karachi');
     await page.locator('#prayerAsr').selectOption('hanafi');
-    const expected = adhanClock('لندن', 2026, 3, 1, 'Karachi', true).clock.map(twelveHour);
-    expect((await prayerRows(page)).map((r) => r.time)).toEqual(expected);
+    const chosen = await prayerRows(page);
+    expectTimes(chosen, oracleClock('لندن', 2026, 3, 1, 'Karachi', true));
 
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
     await expect(page.locator('#prayerMethod')).toHaveValue('Karachi');
     await expect(page.locator('#prayerAsr')).toHaveValue('hanafi');
-    expect((await prayerRows(page)).map((r) => r.time)).toEqual(expected);
+    expect(await prayerRows(page)).toEqual(chosen);
   });
 
   test('a located position keeps the device’s zone and its country’s method', async ({ page, qibla }) => {

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { magvar } from 'magvar';
 import { PLACES } from '../qibla/places';
 import { expect, test as base, type PageProblems } from './fixtures';
 import { fakeBridge, fakeHost, scriptedOrientation, type GeoCall } from './fixtures/qibla/host';
@@ -15,14 +14,22 @@ const CAIRO_VALUE = (() => {
   const cairo = PLACES.find((p) => p.name === 'القاهرة');
   return cairo ? `${cairo.lat},${cairo.lng}` : '';
 })();
-/** The moment the compass tests run at, so the model's declination is known to the test. */
+/** The moment the other timed tests run at. */
 const NOW = new Date('2026-06-01T09:00:00Z');
-/** Cairo's declination on that day, from the model package itself. */
-const CAIRO_DECLINATION = (() => {
-  const [lat, lng] = CAIRO_VALUE.split(',').map(Number);
-  return magvar(lat ?? NaN, lng ?? NaN, 0, NOW);
-})();
-const trueOf = (magnetic: number): number => (magnetic + CAIRO_DECLINATION + 360) % 360;
+/**
+ * A row of the test values published with the World Magnetic Model 2025 (NOAA NCEI / BGS): at
+ * 2025.0, 3 km above the ellipsoid, at 50° S 103° W, the declination is 27.96° east. The compass
+ * tests locate the device there at that moment; the page computes at sea level, where the model's
+ * value differs from the published one by far less than the 0.05° the tests allow.
+ */
+const WMM_POINT = { at: new Date('2025-01-01T00:00:00Z'), lat: -50, lng: -103, declination: 27.96 };
+const WMM_DECLINATION_TEXT = '٢٨٫٠° شرقًا';
+const trueOf = (magnetic: number): number => (magnetic + WMM_POINT.declination + 360) % 360;
+/** The device located at the test point, through the browser. */
+const locateAtTestPoint = async (page: Page, qibla: QiblaSection) => {
+  await qibla.geoBtn.click();
+  await qibla.expectLocation('الاتجاه محسوب من: موقعك الحالي', 'ok');
+};
 const HIGH: GeoCall = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
 const LOW: GeoCall = { enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 };
 
@@ -310,7 +317,8 @@ test.describe('device compass on a touch host', () => {
   });
 
   test('headings before any position move nothing; the first position draws the dial at the last heading, corrected to true north', async ({ page, qibla }) => {
-    await page.clock.setFixedTime(NOW);
+    await page.clock.setFixedTime(WMM_POINT.at);
+    await fakeHost(page, { geolocation: [{ lat: WMM_POINT.lat, lng: WMM_POINT.lng }] });
     await qibla.open();
     await qibla.compassBtn.click();
     await qibla.orient('deviceorientationabsolute', { alpha: 90, absolute: true });
@@ -332,31 +340,31 @@ test.describe('device compass on a touch host', () => {
     await qibla.expectDiag({ ...before, 'آخر حدث بوصلة': 'نسبي' });
     await qibla.expectFace(TEXT.hostOk, 'ok');
 
-    await qibla.chooseCity('القاهرة');
-    // Cairo's declination of about 4.8° east: the phone's top faces 270° + 4.8° from true north
-    expect(CAIRO_DECLINATION).toBeGreaterThan(4);
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(270))}°`);
-    await expect(qibla.degrees).toHaveText('136°');
-    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(270), 6);
-    await qibla.expectDiag({ 'الانحراف المغناطيسي': '٤٫٨° شرقًا', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
-    await expect(qibla.headingNote).toHaveText('اتجاه هاتفك من الشمال الحقيقي، بعد تصحيح الانحراف المغناطيسي (٤٫٨° شرقًا).');
+    await locateAtTestPoint(page, qibla);
+    // the declination there, 27.96° east: the phone's top faces 270° + 27.96° from true north
+    await expect(qibla.heading).toHaveText('298°');
+    await expect(qibla.degrees).not.toHaveText('—');
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(270), 1);
+    await qibla.expectDiag({ 'الانحراف المغناطيسي': WMM_DECLINATION_TEXT, 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
+    await expect(qibla.headingNote).toHaveText(`اتجاه هاتفك من الشمال الحقيقي، بعد تصحيح الانحراف المغناطيسي (${WMM_DECLINATION_TEXT}).`);
     // the compass owns the face status once headings arrive
     await qibla.expectFace(TEXT.hostOk, 'ok');
-    await qibla.expectLocation('الاتجاه محسوب من: القاهرة', 'ok');
   });
 
   test('a platform compass heading is magnetic: it is turned to true north', async ({ page, qibla }) => {
-    await page.clock.setFixedTime(NOW);
+    await page.clock.setFixedTime(WMM_POINT.at);
+    await fakeHost(page, { geolocation: [{ lat: WMM_POINT.lat, lng: WMM_POINT.lng }] });
     await qibla.open();
-    await qibla.chooseCity('القاهرة');
+    await locateAtTestPoint(page, qibla);
     await qibla.compassBtn.click();
     await page.evaluate(() => {
       const event = new DeviceOrientationEvent('deviceorientation', { alpha: 10, absolute: false });
       Object.defineProperty(event, 'webkitCompassHeading', { value: 42.4 });
       window.dispatchEvent(event);
     });
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(42.4))}°`);
-    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(42.4), 6);
+    // 42.4° + 27.96°
+    await expect(qibla.heading).toHaveText('70°');
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(42.4), 1);
     await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق', 'حالة البوصلة': 'تعمل', 'مرجع الاتجاه': 'شمال حقيقي (مصحّح من المغناطيسي)' });
     await expect(qibla.calibrateBtn).toBeHidden();
   });
@@ -467,10 +475,13 @@ test.describe('phone setting: native compass', () => {
   test.beforeEach(({ page }) => scriptedOrientation(page));
 
   test('headings and accuracy from the bridge, updates at 100 ms / 1°', async ({ page, qibla }) => {
-    await page.clock.setFixedTime(NOW);
-    await fakeBridge(page, { compass: { permission: 'granted' } });
+    await page.clock.setFixedTime(WMM_POINT.at);
+    await fakeBridge(page, {
+      compass: { permission: 'granted' },
+      geolocation: { permission: 'granted', position: { latitude: WMM_POINT.lat, longitude: WMM_POINT.lng } },
+    });
     await qibla.open();
-    await qibla.chooseCity('القاهرة');
+    await locateAtTestPoint(page, qibla);
     await qibla.compassBtn.click();
     await qibla.expectDiag({ 'صلاحية الحركة': 'مسموحة (أصلية)', 'حالة البوصلة': 'في انتظار البيانات' });
     await expect(qibla.compassBtn).toBeHidden();
@@ -480,10 +491,11 @@ test.describe('phone setting: native compass', () => {
 
     await page.evaluate(() => window.__bridge?.heading(12.6));
     // a native heading is magnetic unless the wrapper says it is true
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(12.6))}°`);
+    // 12.6° + 27.96°
+    await expect(qibla.heading).toHaveText('41°');
     await qibla.expectFace(TEXT.nativeOk, 'ok');
     await qibla.expectDiag({ 'آخر حدث بوصلة': 'مطلق (أصلي)', 'حالة البوصلة': 'تعمل' });
-    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 6);
+    expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 1);
 
     await page.evaluate(() => window.__bridge?.accuracy(3));
     await qibla.expectDiag({ 'دقة البوصلة': '3' });
@@ -496,7 +508,8 @@ test.describe('phone setting: native compass', () => {
 
     // host orientation events are never used on this path
     await qibla.orient('deviceorientationabsolute', { alpha: 90, absolute: true });
-    await expect(qibla.heading).toHaveText(`${Math.round(trueOf(20))}°`);
+    // 20° + 27.96°
+    await expect(qibla.heading).toHaveText('48°');
 
     // a heading the wrapper reports from true north is taken as it is
     await page.evaluate(() => window.__bridge?.heading(30, 'true'));

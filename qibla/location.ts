@@ -11,7 +11,7 @@ import { bearingTo, distanceText, distanceTo, roundHalfUp } from './geo';
 import { announcePlace, qibla, setDiag, setLocationStatus, setStatus } from './model';
 import { withPlaceKit, type PlaceKit } from './place-loader';
 import type { Place } from './places';
-import { keptPosition, saveSaved } from './qibla-store';
+import { isLat, isLng, keptPosition, saveSaved } from './qibla-store';
 
 const HERE = 'موقعك الحالي';
 /** How far a located position may be from a listed place to take its country (for the prayer method). */
@@ -24,6 +24,9 @@ const GEO_ERRORS: Record<number, string> = {
   3: 'انتهت مدة تحديد الموقع. جرّب تاني أو اختر مدينتك.',
 };
 const GEO_ERROR_OTHER = 'تعذّر تحديد موقعك. اختر مدينتك كبديل.';
+
+/** A position on the globe: latitude within ±90°, longitude within ±180°, both finite numbers. */
+const validPoint = (lat: unknown, lng: unknown): boolean => isLat(lat) && isLng(lng);
 
 const HIGH_ACCURACY: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
 const LOW_ACCURACY: PositionOptions = { enableHighAccuracy: false, timeout: 20000, maximumAge: 300000 };
@@ -169,11 +172,16 @@ async function locateInBrowser(geo: Geolocation, buttonEl: HTMLButtonElement): P
     return;
   }
   restore();
-  locatedHere(position.coords.latitude, position.coords.longitude);
+  const { latitude, longitude } = position.coords;
+  if (!validPoint(latitude, longitude)) {
+    // a position off the globe is never kept nor used: the bearing stays as it was
+    setDiag('آخر خطأ موقع', 'موقع غير صالح');
+    setLocationStatus(GEO_ERROR_OTHER, 'error');
+    return;
+  }
+  locatedHere(latitude, longitude);
 }
 
-const validPoint = (lat: unknown, lng: unknown): boolean =>
-  typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
 function nativeFailed(late: boolean): void {
   setDiag('آخر خطأ موقع', late ? 'انتهت المهلة داخل التطبيق' : 'فشل داخل التطبيق');

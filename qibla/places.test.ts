@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { KAABA, bearingTo, degreesText, distanceKm } from './geo';
 import { filterPlaces, nearestPlace, placeValue } from './place-search';
 import { COUNTRY_NAMES, PLACES } from './places';
-import { isKnownZone } from './prayer-times';
+import { isKnownZone, placeLabel } from './prayer-times';
 
 // The cities the section listed before it had a table of its own, with the centre coordinates it
 // gave them: the gazetteer's points must lie close to them.
@@ -57,7 +57,8 @@ describe('places table', () => {
 
   it.each([
     ['مكة المكرمة', 'Asia/Riyadh'], ['القاهرة', 'Africa/Cairo'], ['جاكرتا', 'Asia/Jakarta'],
-    ['لندن', 'Europe/London'], ['تورونتو', 'America/Toronto'], ['القدس', 'Asia/Hebron'], ['ماليه', 'Indian/Maldives'],
+    ['لندن', 'Europe/London'], ['تورونتو', 'America/Toronto'], ['القدس', 'Asia/Jerusalem'], ['الخليل', 'Asia/Hebron'],
+    ['مونتريال', 'America/Toronto'], ['ماليه', 'Indian/Maldives'],
   ])('%s keeps time by %s', (name, zone) => {
     expect(byName(name)?.zone).toBe(zone);
   });
@@ -103,5 +104,22 @@ describe('place search', () => {
   it('a located position takes the country of the nearest listed place, when one is near', () => {
     expect(nearestPlace(31.1, 29.8, 300)?.name).toBe('الإسكندرية');
     expect(nearestPlace(-50, -140, 300)).toBeNull();
+  });
+
+  it.each([
+    ['الكويت', 'الكويت'],
+    ['تونس', 'تونس'],
+    ['الجزائر', 'الجزائر'],
+    ['جيبوتي', 'جيبوتي'],
+    ['سنغافورة', 'سنغافورة'],
+  ])('the card names %s once, as %s', (name, label) => {
+    const place = PLACES.find((p) => p.name === name);
+    expect(place, name).toBeDefined();
+    expect(placeLabel(name, COUNTRY_NAMES[place?.country ?? ''] ?? '')).toBe(label);
+  });
+
+  it('names a city with its country', () => {
+    expect(placeLabel('جدة', 'السعودية')).toBe('جدة، السعودية');
+    expect(placeLabel('جدة', '')).toBe('جدة');
   });
 });

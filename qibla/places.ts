@@ -100,7 +100,7 @@ export const COUNTRY_NAMES: Readonly<Record<string, string>> = {
 export const PLACES: readonly Place[] = [
   { id: 104515, name: "مكة المكرمة", country: 'SA', lat: 21.4225, lng: 39.8262, zone: 'Asia/Riyadh' },
   { id: 109223, name: "المدينة المنورة", country: 'SA', lat: 24.4686, lng: 39.6142, zone: 'Asia/Riyadh' },
-  { id: 7303419, name: "القدس", country: 'PS', lat: 31.7834, lng: 35.2339, zone: 'Asia/Hebron' },
+  { id: 7303419, name: "القدس", country: 'PS', lat: 31.7834, lng: 35.2339, zone: 'Asia/Jerusalem' },
   { id: 108410, name: "الرياض", country: 'SA', lat: 24.6877, lng: 46.7219, zone: 'Asia/Riyadh' },
   { id: 105343, name: "جدة", country: 'SA', lat: 21.4901, lng: 39.1862, zone: 'Asia/Riyadh' },
   { id: 110336, name: "الدمام", country: 'SA', lat: 26.4344, lng: 50.1033, zone: 'Asia/Riyadh' },
@@ -259,7 +259,7 @@ export const PLACES: readonly Place[] = [
   { id: 5368361, name: "لوس أنجلوس", country: 'US', lat: 34.0522, lng: -118.2437, zone: 'America/Los_Angeles' },
   { id: 4990510, name: "ديربورن", country: 'US', lat: 42.3223, lng: -83.1763, zone: 'America/Detroit' },
   { id: 6167865, name: "تورونتو", country: 'CA', lat: 43.7001, lng: -79.4163, zone: 'America/Toronto' },
-  { id: 6077243, name: "مونتريال", country: 'CA', lat: 45.5088, lng: -73.5878, zone: 'America/Montreal' },
+  { id: 6077243, name: "مونتريال", country: 'CA', lat: 45.5088, lng: -73.5878, zone: 'America/Toronto' },
   { id: 6094817, name: "أوتاوا", country: 'CA', lat: 45.4112, lng: -75.6981, zone: 'America/Toronto' },
   { id: 3448439, name: "ساو باولو", country: 'BR', lat: -23.5475, lng: -46.6361, zone: 'America/Sao_Paulo' },
   { id: 3435910, name: "بوينس آيرس", country: 'AR', lat: -34.6131, lng: -58.3772, zone: 'America/Argentina/Buenos_Aires' },

@@ -1,95 +1,218 @@
-import { CalculationMethod, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
+import { PrayTime } from 'praytime';
+import { praytimes as oracle } from '../e2e/fixtures/qibla/praytimes';
 import { describe, expect, it } from 'vitest';
 import {
   PRAYERS,
   countdownText,
   dayIn,
+  defaultAsr,
   defaultMethod,
+  hijriDayText,
   hijriText,
+  isUmmAlQuraRamadan,
   msToNextTick,
   nextDay,
   nextPrayer,
   prayerTimes,
+  settingsOf,
   timeText,
-  type AsrRule,
-  type MethodKey,
+  type DayTimes,
+  type PrayerKey,
 } from './prayer-times';
 
 /** "HH:MM" on the zone's 24-hour clock, written independently of the app's own time text. */
-const clock = (at: Date, zone: string): string =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+const clock = (at: Date | null, zone: string): string =>
+  at ? new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at) : '—';
 
-/** adhan's own answer for a calendar day, built here from its documented parts. */
-function adhanTimes(lat: number, lng: number, y: number, m: number, d: number, method: MethodKey, asr: AsrRule) {
-  const coordinates = new Coordinates(lat, lng);
-  const params = CalculationMethod[method]();
-  params.madhab = asr === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
-  params.highLatitudeRule = HighLatitudeRule.recommended(coordinates);
-  return new PrayerTimes(coordinates, new Date(y, m - 1, d), params);
-}
+const MINUTE = 60_000;
+const must = (at: Date | null): Date => {
+  if (!at) throw new Error('expected a time');
+  return at;
+};
 
-// [place, lat, lng, zone, method, asr, instant of "now" (UTC), the place's calendar day at that instant]
-const CASES: [string, number, number, string, MethodKey, AsrRule, string, [number, number, number]][] = [
-  ['Makkah', 21.4225, 39.8262, 'Asia/Riyadh', 'UmmAlQura', 'standard', '2026-03-20T21:30:00Z', [2026, 3, 21]],
-  ['Cairo', 30.0626, 31.2497, 'Africa/Cairo', 'Egyptian', 'standard', '2026-04-24T10:00:00Z', [2026, 4, 24]],
-  ['Jakarta', -6.2146, 106.8451, 'Asia/Jakarta', 'MuslimWorldLeague', 'standard', '2026-06-15T20:00:00Z', [2026, 6, 16]],
-  ['London, spring change', 51.5085, -0.1257, 'Europe/London', 'MuslimWorldLeague', 'standard', '2026-03-29T12:00:00Z', [2026, 3, 29]],
-  ['London, midsummer, Hanafi', 51.5085, -0.1257, 'Europe/London', 'MuslimWorldLeague', 'hanafi', '2026-06-21T12:00:00Z', [2026, 6, 21]],
-  ['Toronto, spring change', 43.7001, -79.4163, 'America/Toronto', 'NorthAmerica', 'hanafi', '2026-03-08T16:00:00Z', [2026, 3, 8]],
-  ['Toronto, late evening before the change', 43.7001, -79.4163, 'America/Toronto', 'NorthAmerica', 'standard', '2026-03-08T03:30:00Z', [2026, 3, 7]],
-  ['Toronto, autumn change', 43.7001, -79.4163, 'America/Toronto', 'MuslimWorldLeague', 'standard', '2026-11-01T16:00:00Z', [2026, 11, 1]],
+// [place, lat, lng, country]: each gets its country's default method and Asr rule, no setting touched
+const CITIES: [string, number, number, string][] = [
+  ['Makkah', 21.4225, 39.8262, 'SA'],
+  ['Madinah', 24.4686, 39.6142, 'SA'],
+  ['Cairo', 30.0444, 31.2357, 'EG'],
+  ['Istanbul', 41.0082, 28.9784, 'TR'],
+  ['Jakarta', -6.2088, 106.8456, 'ID'],
+  ['Kuala Lumpur', 3.139, 101.6869, 'MY'],
+  ['Karachi', 24.8607, 67.0011, 'PK'],
+  ['Lahore', 31.5204, 74.3587, 'PK'],
+  ['Tehran', 35.6892, 51.389, 'IR'],
+  ['Casablanca', 33.5731, -7.5898, 'MA'],
+  ['London', 51.5074, -0.1278, 'GB'],
+  ['New York', 40.7128, -74.006, 'US'],
+  ['Toronto', 43.6532, -79.3832, 'CA'],
 ];
+const DATES: [string, [number, number, number]][] = [
+  ['winter', [2027, 1, 15]],
+  ['summer', [2027, 7, 15]],
+];
+const GRID = CITIES.flatMap((city) => DATES.map(([season, date]) => [...city, season, date] as const));
 
-describe('prayer times', () => {
-  it.each(CASES)('%s equal adhan\u2019s own times for the place\u2019s day', (_name, lat, lng, zone, method, asr, nowIso, [y, m, d]) => {
-    const day = dayIn(zone, new Date(nowIso));
-    expect(day).toEqual({ year: y, month: m, day: d });
-    const ours = prayerTimes(lat, lng, day, method, asr);
-    const theirs = adhanTimes(lat, lng, y, m, d, method, asr);
+describe('prayer times against the PrayTimes algorithm', () => {
+  it.each(GRID)('%s (%s) in %s agrees within a minute (Asr two)', (_name, lat, lng, country, _season, date) => {
+    const method = defaultMethod(country);
+    const asr = defaultAsr(country);
+    const ours = prayerTimes(lat, lng, { year: date[0], month: date[1], day: date[2] }, settingsOf(method, asr));
+    const theirs = oracle(lat, lng, date, method, asr);
     for (const { key } of PRAYERS) {
-      expect(clock(ours[key], zone), key).toBe(clock(theirs[key], zone));
-      // adhan rounds to the nearest minute; the app shows those minutes as they are
-      expect(ours[key].getUTCSeconds()).toBe(0);
+      const at = must(ours[key]);
+      expect(Math.abs(at.getTime() - theirs[key]), key).toBeLessThanOrEqual((key === 'asr' ? 2 : 1) * MINUTE);
+      // the app shows whole minutes
+      expect(at.getUTCSeconds()).toBe(0);
     }
   });
 
-  it('keeps the times on the device\u2019s own day rules whatever the device zone is', () => {
+  it('Lahore by default keeps the Hanafi Asr: over half an hour after the standard Asr', () => {
+    const day = { year: 2027, month: 1, day: 15 };
+    const shown = prayerTimes(31.5204, 74.3587, day, settingsOf(defaultMethod('PK'), defaultAsr('PK')));
+    const standard = oracle(31.5204, 74.3587, [2027, 1, 15], 'Karachi', 'standard');
+    expect(must(shown.asr).getTime() - standard.asr).toBeGreaterThan(30 * MINUTE);
+  });
+
+  it('the reader\u2019s method and Asr rule win over the country\u2019s', () => {
+    const day = { year: 2027, month: 7, day: 15 };
+    const ours = prayerTimes(31.5204, 74.3587, day, settingsOf('MuslimWorldLeague', 'standard'));
+    const theirs = oracle(31.5204, 74.3587, [2027, 7, 15], 'MuslimWorldLeague', 'standard');
+    expect(Math.abs(must(ours.asr).getTime() - theirs.asr)).toBeLessThanOrEqual(2 * MINUTE);
+    expect(Math.abs(must(ours.isha).getTime() - theirs.isha)).toBeLessThanOrEqual(MINUTE);
+  });
+
+  it.each([
+    ['London, spring change', 'Europe/London', '2026-03-29T12:00:00Z', [2026, 3, 29]],
+    ['Jakarta, evening in UTC is the next day', 'Asia/Jakarta', '2026-06-15T20:00:00Z', [2026, 6, 16]],
+    ['Toronto, late evening before the change', 'America/Toronto', '2026-03-08T03:30:00Z', [2026, 3, 7]],
+    ['Makkah, after midnight', 'Asia/Riyadh', '2026-03-20T21:30:00Z', [2026, 3, 21]],
+  ] as const)('%s: the place\u2019s calendar day', (_name, zone, nowIso, [y, m, d]) => {
+    expect(dayIn(zone, new Date(nowIso))).toEqual({ year: y, month: m, day: d });
+  });
+
+  it('keeps the times on the place\u2019s day whatever the device zone is', () => {
     const before = process.env.TZ;
+    const day = { year: 2026, month: 6, day: 16 };
     try {
       process.env.TZ = 'Pacific/Kiritimati';
-      const far = prayerTimes(-6.2146, 106.8451, { year: 2026, month: 6, day: 16 }, 'MuslimWorldLeague', 'standard');
+      const far = prayerTimes(-6.2146, 106.8451, day, settingsOf('MuslimWorldLeague', 'standard'));
       process.env.TZ = 'America/Los_Angeles';
-      const near = prayerTimes(-6.2146, 106.8451, { year: 2026, month: 6, day: 16 }, 'MuslimWorldLeague', 'standard');
-      expect(far.fajr.getTime()).toBe(near.fajr.getTime());
+      const near = prayerTimes(-6.2146, 106.8451, day, settingsOf('MuslimWorldLeague', 'standard'));
+      expect(must(far.fajr).getTime()).toBe(must(near.fajr).getTime());
       expect(clock(far.fajr, 'Asia/Jakarta')).toMatch(/^04:/);
     } finally {
       process.env.TZ = before;
     }
   });
 
-  it('Umm al-Qura puts Isha 90 minutes after Maghrib in Makkah', () => {
-    const times = prayerTimes(21.4225, 39.8262, { year: 2026, month: 7, day: 1 }, 'UmmAlQura', 'standard');
-    expect(times.isha.getTime() - times.maghrib.getTime()).toBe(90 * 60_000);
-  });
-
-  it('the Hanafi Asr comes later than the majority\u2019s', () => {
+  it('the Hanafi Asr comes later than the majority\u2019s, Dhuhr unchanged', () => {
     const day = { year: 2026, month: 1, day: 10 };
-    const standard = prayerTimes(30.0626, 31.2497, day, 'Egyptian', 'standard');
-    const hanafi = prayerTimes(30.0626, 31.2497, day, 'Egyptian', 'hanafi');
-    expect(hanafi.asr.getTime()).toBeGreaterThan(standard.asr.getTime() + 30 * 60_000);
-    expect(hanafi.dhuhr.getTime()).toBe(standard.dhuhr.getTime());
+    const standard = prayerTimes(30.0626, 31.2497, day, settingsOf('Egyptian', 'standard'));
+    const hanafi = prayerTimes(30.0626, 31.2497, day, settingsOf('Egyptian', 'hanafi'));
+    expect(must(hanafi.asr).getTime()).toBeGreaterThan(must(standard.asr).getTime() + 30 * MINUTE);
+    expect(must(hanafi.dhuhr).getTime()).toBe(must(standard.dhuhr).getTime());
   });
 });
 
-describe('method by country', () => {
+describe('Umm al-Qura in Ramadan', () => {
+  // Ramadan 1448 runs from 8 February to 8 March 2027 in the Umm al-Qura calendar
   it.each([
-    ['SA', 'UmmAlQura'], ['AE', 'UmmAlQura'], ['QA', 'UmmAlQura'], ['BH', 'UmmAlQura'], ['KW', 'UmmAlQura'],
-    ['OM', 'UmmAlQura'], ['YE', 'UmmAlQura'],
-    ['EG', 'Egyptian'], ['SY', 'Egyptian'], ['LB', 'Egyptian'], ['JO', 'Egyptian'], ['PS', 'Egyptian'],
-    ['IQ', 'MuslimWorldLeague'], ['MA', 'MuslimWorldLeague'], ['ID', 'MuslimWorldLeague'], ['GB', 'MuslimWorldLeague'],
-    ['CA', 'MuslimWorldLeague'], [null, 'MuslimWorldLeague'],
-  ] as const)('%s → %s', (country, method) => {
-    expect(defaultMethod(country)).toBe(method);
+    ['20 January 2027 (Shaʿban)', [2027, 1, 20], 90],
+    ['7 February 2027 (30 Shaʿban)', [2027, 2, 7], 90],
+    ['8 February 2027 (1 Ramadan)', [2027, 2, 8], 120],
+    ['20 February 2027 (13 Ramadan)', [2027, 2, 20], 120],
+    ['8 March 2027 (30 Ramadan)', [2027, 3, 8], 120],
+    ['9 March 2027 (1 Shawwal)', [2027, 3, 9], 90],
+  ] as const)('%s: Isha %i minutes after Maghrib', (_name, [y, m, d], minutes) => {
+    const times = prayerTimes(21.4225, 39.8262, { year: y, month: m, day: d }, settingsOf('UmmAlQura', 'standard'));
+    expect(must(times.isha).getTime() - must(times.maghrib).getTime()).toBe(minutes * MINUTE);
+    const theirs = oracle(21.4225, 39.8262, [y, m, d], 'UmmAlQura', 'standard', { isha: `${minutes} min` });
+    expect(Math.abs(must(times.isha).getTime() - theirs.isha)).toBeLessThanOrEqual(MINUTE);
+  });
+
+  it('other methods keep their angle in Ramadan', () => {
+    const times = prayerTimes(30.0444, 31.2357, { year: 2027, month: 2, day: 20 }, settingsOf('Egyptian', 'standard'));
+    const theirs = oracle(30.0444, 31.2357, [2027, 2, 20], 'Egyptian', 'standard');
+    expect(Math.abs(must(times.isha).getTime() - theirs.isha)).toBeLessThanOrEqual(MINUTE);
+  });
+
+  it.each([
+    [[2027, 2, 7], false],
+    [[2027, 2, 8], true],
+    [[2027, 3, 8], true],
+    [[2027, 3, 9], false],
+  ] as const)('%j is in Ramadan: %s', ([y, m, d], inside) => {
+    expect(isUmmAlQuraRamadan({ year: y, month: m, day: d })).toBe(inside);
+  });
+});
+
+describe('the reader\u2019s adjustments', () => {
+  it('moves each time by its own minutes and no other', () => {
+    const day = { year: 2027, month: 1, day: 15 };
+    const plain = prayerTimes(30.0444, 31.2357, day, settingsOf('Egyptian', 'standard'));
+    const offsets = { fajr: 5, sunrise: 0, dhuhr: -30, asr: 30, maghrib: 2, isha: -3 };
+    const moved = prayerTimes(30.0444, 31.2357, day, settingsOf('Egyptian', 'standard', { offsets }));
+    for (const { key } of PRAYERS) {
+      expect(must(moved[key]).getTime() - must(plain[key]).getTime(), key).toBe(offsets[key] * MINUTE);
+    }
+  });
+
+  it.each([
+    [0, '١ رمضان ١٤٤٨ هـ'],
+    [-1, '٣٠ شعبان ١٤٤٨ هـ'],
+    [1, '٢ رمضان ١٤٤٨ هـ'],
+    [2, '٣ رمضان ١٤٤٨ هـ'],
+  ])('the Hijri date of 8 February 2027 moved by %i day(s) reads %s', (offset, text) => {
+    expect(hijriDayText({ year: 2027, month: 2, day: 8 }, offset)).toBe(text);
+  });
+});
+
+describe('far from the equator', () => {
+  const TROMSO: [number, number] = [69.65, 18.96];
+  const missing = (times: DayTimes) => PRAYERS.filter(({ key }) => !times[key]).map(({ key }) => key);
+
+  it.each([
+    ['Tromsø, 25 December (polar night)', ...TROMSO, [2026, 12, 25]],
+    ['Tromsø, 21 June (midnight sun)', ...TROMSO, [2026, 6, 21]],
+    ['the North Pole, 25 December', 90, 0, [2026, 12, 25]],
+    ['the South Pole, 25 December', -90, 0, [2026, 12, 25]],
+  ] as const)('%s: no sunrise or Maghrib, nothing thrown, "—" for what does not occur', (_name, lat, lng, [y, m, d]) => {
+    for (const highLat of [null, 'MiddleOfTheNight', 'SeventhOfTheNight', 'TwilightAngle'] as const) {
+      const times = prayerTimes(lat, lng, { year: y, month: m, day: d }, settingsOf('MuslimWorldLeague', 'standard', { highLat }));
+      expect(missing(times)).toEqual(expect.arrayContaining(['sunrise', 'maghrib']));
+      for (const { key } of PRAYERS) expect(() => timeText(times[key], 'Europe/Oslo')).not.toThrow();
+      expect(timeText(times.sunrise, 'Europe/Oslo')).toBe('—');
+    }
+  });
+
+  it('Oslo in June: the chosen rule fills Fajr and Isha (a seventh of the night against the middle of it)', () => {
+    const day = { year: 2026, month: 6, day: 21 };
+    const seventh = prayerTimes(59.9139, 10.7522, day, settingsOf('MuslimWorldLeague', 'standard', { highLat: 'SeventhOfTheNight' }));
+    const middle = prayerTimes(59.9139, 10.7522, day, settingsOf('MuslimWorldLeague', 'standard', { highLat: 'MiddleOfTheNight' }));
+    const theirs = oracle(59.9139, 10.7522, [2026, 6, 21], 'MuslimWorldLeague', 'standard', { highLats: 'OneSeventh' });
+    expect(Math.abs(must(seventh.fajr).getTime() - theirs.fajr)).toBeLessThanOrEqual(2 * MINUTE);
+    expect(Math.abs(must(seventh.isha).getTime() - theirs.isha)).toBeLessThanOrEqual(2 * MINUTE);
+    expect(must(middle.fajr).getTime()).toBeLessThan(must(seventh.fajr).getTime());
+    expect(missing(seventh)).toEqual([]);
+  });
+});
+
+describe('methods no adhan preset matches', () => {
+  it.each([
+    ['Morocco', 19, 17, 33.5731, -7.5898],
+    ['Algeria', 18, 17, 36.7538, 3.0588],
+    ['Tunisia', 18, 18, 36.8065, 10.1815],
+    ['Jordan', 18, 18, 31.9454, 35.9284],
+    ['Russia', 16, 15, 55.7558, 37.6173],
+  ] as const)('%s: Fajr at %i°, Isha at %i°', (method, fajr, isha, lat, lng) => {
+    const ours = prayerTimes(lat, lng, { year: 2027, month: 3, day: 15 }, settingsOf(method, 'standard'));
+    const theirs = new PrayTime()
+      .adjust({ fajr, isha, maghrib: '0 min', highLats: lat > 48 ? 'OneSeventh' : 'NightMiddle', iterations: 3 })
+      .location([lat, lng])
+      .format('x')
+      .times([2027, 3, 15]) as Record<PrayerKey, number>;
+    expect(Math.abs(must(ours.fajr).getTime() - theirs.fajr)).toBeLessThanOrEqual(MINUTE);
+    expect(Math.abs(must(ours.isha).getTime() - theirs.isha)).toBeLessThanOrEqual(MINUTE);
   });
 });
 
@@ -124,11 +247,18 @@ describe('texts of the prayer card', () => {
   });
 
   it('marks the first time still to come, and none after Isha', () => {
-    const times = prayerTimes(21.4225, 39.8262, { year: 2026, month: 3, day: 21 }, 'UmmAlQura', 'standard');
-    expect(nextPrayer(times, new Date(times.fajr.getTime() - 1))).toBe('fajr');
-    expect(nextPrayer(times, times.fajr)).toBe('sunrise');
-    expect(nextPrayer(times, new Date(times.asr.getTime() + 60_000))).toBe('maghrib');
-    expect(nextPrayer(times, times.isha)).toBeNull();
+    const times = prayerTimes(21.4225, 39.8262, { year: 2026, month: 3, day: 21 }, settingsOf('UmmAlQura', 'standard'));
+    expect(nextPrayer(times, new Date(must(times.fajr).getTime() - 1))).toBe('fajr');
+    expect(nextPrayer(times, must(times.fajr))).toBe('sunrise');
+    expect(nextPrayer(times, new Date(must(times.asr).getTime() + 60_000))).toBe('maghrib');
+    expect(nextPrayer(times, must(times.isha))).toBeNull();
+  });
+
+  it('passes over a time that does not occur', () => {
+    const dhuhr = new Date('2026-12-25T11:00:00Z');
+    const times = { fajr: null, sunrise: null, dhuhr, asr: null, maghrib: null, isha: null };
+    expect(nextPrayer(times, new Date('2026-12-25T05:00:00Z'))).toBe('dhuhr');
+    expect(nextPrayer(times, dhuhr)).toBeNull();
   });
 
   it('the day after the end of a month and of a year', () => {

@@ -1,72 +1,84 @@
 // The prayer card: today's six times for the chosen place in its own zone, the next one marked with a
-// live countdown, the Hijri date, and the method and Asr choices (kept on the device).
+// live countdown, the Hijri date, the method, Asr and high-latitude choices (kept on the device), and
+// a note for a time that does not occur that day (polar day or night).
 import { byId, el, replaceChildren } from '../app/dom';
-import { lazyChunk } from '../app/lazy-chunk';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
+import { startAdjustments } from './prayer-adjust-view';
+import {
+  currentAsr,
+  currentMethod,
+  deviceZone,
+  onPrayerChange,
+  prayer,
+  prayerChanged,
+  prayerEngine,
+  currentSettings,
+  type PrayerPlace,
+} from './prayer-context';
 import {
   ASR_RULES,
+  HIGH_LATITUDE,
+  HIGH_LAT_RULES,
   METHODS,
   PRAYERS,
-  defaultMethod,
   isAsrRule,
+  isHighLatRule,
   isKnownZone,
   isMethodKey,
-  type AsrRule,
-  type MethodKey,
+  placeLabel,
+  recommendedHighLatRule,
 } from './prayer-methods';
+import { startMonthTable } from './prayer-month-view';
 import { saveSaved, type QiblaSaved } from './qibla-store';
 
-interface PrayerPlace {
-  lat: number;
-  lng: number;
-  label: string;
-  zone: string;
-  country: string | null;
-  ownZone: boolean;
-}
+export const MISSING_NOTE = 'لا يتحقق هذا الوقت اليوم في هذا الموقع؛ اختر قاعدة خطوط العرض العليا';
 
-const view: {
-  place: PrayerPlace | null;
-  method: MethodKey | null;
-  asr: AsrRule;
-  timer: ReturnType<typeof setTimeout> | null;
-} = { place: null, method: null, asr: 'standard', timer: null };
-
-/**
- * The calculation (adhan), fetched on the first chosen place; a failed fetch (an old cached page
- * after an update) may succeed on the next place chosen.
- */
-const prayerEngine = lazyChunk(() => import('./prayer-times'));
-
-function deviceZone(): string {
-  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return isKnownZone(zone) ? zone : 'UTC';
-}
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 function prayerPlace(chosen: ChosenPlace): PrayerPlace {
   if (chosen.kind === 'city') {
     const { place } = chosen;
     const own = isKnownZone(place.zone);
-    const label = chosen.countryName ? `${place.name}، ${chosen.countryName}` : place.name;
+    const label = placeLabel(place.name, chosen.countryName);
     return { lat: place.lat, lng: place.lng, label, zone: own ? place.zone : deviceZone(), country: place.country, ownZone: own };
   }
   return { lat: chosen.lat, lng: chosen.lng, label: chosen.label, zone: deviceZone(), country: chosen.country, ownZone: false };
 }
-
-const currentMethod = (place: PrayerPlace): MethodKey => view.method ?? defaultMethod(place.country);
 
 function fillSelect(selectEl: HTMLSelectElement, options: readonly { key: string; name: string }[], selected: string): void {
   replaceChildren(selectEl, ...options.map((o) => el('option', { value: o.key, selected: o.key === selected }, o.name)));
   selectEl.value = selected;
 }
 
+const ruleName = (key: string): string => HIGH_LAT_RULES.find((r) => r.key === key)?.name ?? '';
+
+/** The high-latitude line and choice: shown beyond 48° or when a time is missing. */
+function renderHighLat(place: PrayerPlace, missing: boolean): void {
+  const shown = Math.abs(place.lat) > HIGH_LATITUDE || missing;
+  const rule = prayer.highLat ?? recommendedHighLatRule(place.lat);
+  const fieldEl = byId('prayerHighLatField');
+  if (fieldEl) fieldEl.hidden = !shown;
+  const selectEl = byId<HTMLSelectElement>('prayerHighLat');
+  if (selectEl) selectEl.value = rule;
+  const noteEl = byId('prayerHighLatNote');
+  if (noteEl) {
+    noteEl.hidden = !shown;
+    noteEl.textContent = shown ? `في خطوط العرض العليا يُقدَّر وقتا الفجر والعشاء بقاعدة «${ruleName(rule)}».` : '';
+  }
+  const missingEl = byId('prayerMissing');
+  if (missingEl) {
+    missingEl.hidden = !missing;
+    missingEl.textContent = missing ? MISSING_NOTE : '';
+  }
+}
+
 /** Redraws the card from the view state, then waits for the next change of the countdown. */
 function renderPrayers(): void {
-  if (view.timer !== null) clearTimeout(view.timer);
-  view.timer = null;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
   const listEl = byId('prayerList');
-  const place = view.place;
+  const place = prayer.place;
   if (!listEl || !place) return;
   const engine = prayerEngine.loaded();
   if (!engine) {
@@ -74,70 +86,95 @@ function renderPrayers(): void {
     return;
   }
   const { countdownText, dayIn, hijriText, msToNextTick, nextDay, nextPrayer, prayerTimes, timeText } = engine;
-  const method = currentMethod(place);
+  const settings = currentSettings(place);
   const methodEl = byId<HTMLSelectElement>('prayerMethod');
-  if (methodEl) methodEl.value = method;
+  if (methodEl) methodEl.value = settings.method;
+  const asrEl = byId<HTMLSelectElement>('prayerAsr');
+  if (asrEl) asrEl.value = settings.asr;
 
   const now = new Date();
   const today = dayIn(place.zone, now);
-  const times = prayerTimes(place.lat, place.lng, today, method, view.asr);
+  const times = prayerTimes(place.lat, place.lng, today, settings);
   const next = nextPrayer(times, now);
-  const target = next ? times[next] : prayerTimes(place.lat, place.lng, nextDay(today), method, view.asr).fajr;
+  const target = next ? times[next] : prayerTimes(place.lat, place.lng, nextDay(today), settings).fajr;
 
   replaceChildren(
     listEl,
     ...PRAYERS.map(({ key, name }) => {
       const isNext = key === next;
+      const at = times[key];
       return el(
         'li',
-        { class: isNext ? 'prayer-row is-next' : 'prayer-row', 'aria-current': isNext ? 'time' : null, 'data-prayer': key },
+        {
+          class: `prayer-row${isNext ? ' is-next' : ''}${at ? '' : ' is-missing'}`,
+          'aria-current': isNext ? 'time' : null,
+          'data-prayer': key,
+        },
         el('span', { class: 'prayer-name' }, name),
-        el('span', { class: 'prayer-time' }, timeText(times[key], place.zone)),
-        isNext ? el('span', { id: 'prayerCountdown', class: 'prayer-countdown' }, countdownText(target, now)) : null,
+        el('span', { class: 'prayer-time' }, timeText(at, place.zone)),
+        isNext && target ? el('span', { id: 'prayerCountdown', class: 'prayer-countdown' }, countdownText(target, now)) : null,
       );
     }),
   );
+  renderHighLat(place, PRAYERS.some(({ key }) => !times[key]));
   const placeEl = byId('prayerPlace');
   if (placeEl) {
     placeEl.textContent = `مواقيت اليوم في ${place.label} — ${place.ownZone ? 'بتوقيت المكان' : 'بتوقيت جهازك'}`;
   }
   const hijriEl = byId('prayerHijri');
-  if (hijriEl) hijriEl.textContent = hijriText(now, place.zone);
+  if (hijriEl) hijriEl.textContent = hijriText(now, place.zone, prayer.hijriOffset);
   const nextEl = byId('prayerNext');
   if (nextEl) {
-    nextEl.textContent = next
-      ? ''
-      : `الفجر غدًا ${timeText(target, place.zone)} — ${countdownText(target, now)}`;
+    nextEl.textContent = next || !target ? '' : `الفجر غدًا ${timeText(target, place.zone)} — ${countdownText(target, now)}`;
   }
-  view.timer = setTimeout(renderPrayers, msToNextTick(target, now));
+  // without a time to count down to, the card is redrawn once a minute (the day may change)
+  timer = setTimeout(renderPrayers, target ? msToNextTick(target, now) : 60_000);
 }
 
-/** Fills the method and Asr lists, restores the kept choices and follows every chosen place. */
+function bindSelect(
+  id: string,
+  options: readonly { key: string; name: string }[],
+  selected: string,
+  take: (value: string) => boolean,
+): void {
+  const selectEl = byId<HTMLSelectElement>(id);
+  if (!selectEl) return;
+  fillSelect(selectEl, options, selected);
+  selectEl.addEventListener('change', () => {
+    if (take(selectEl.value)) prayerChanged();
+  });
+}
+
+/** Fills the lists, restores the kept choices and follows every chosen place. */
 export function startPrayers(saved: QiblaSaved): void {
-  view.method = saved.method;
-  view.asr = saved.asr;
-  const methodEl = byId<HTMLSelectElement>('prayerMethod');
-  const asrEl = byId<HTMLSelectElement>('prayerAsr');
-  if (methodEl) {
-    fillSelect(methodEl, METHODS, view.method ?? defaultMethod(null));
-    methodEl.addEventListener('change', () => {
-      if (!isMethodKey(methodEl.value)) return;
-      view.method = methodEl.value;
-      saveSaved({ method: view.method });
-      renderPrayers();
-    });
-  }
-  if (asrEl) {
-    fillSelect(asrEl, ASR_RULES, view.asr);
-    asrEl.addEventListener('change', () => {
-      if (!isAsrRule(asrEl.value)) return;
-      view.asr = asrEl.value;
-      saveSaved({ asr: view.asr });
-      renderPrayers();
-    });
-  }
+  prayer.method = saved.method;
+  prayer.asr = saved.asr;
+  prayer.highLat = saved.highLat;
+  prayer.offsets = { ...saved.offsets };
+  prayer.hijriOffset = saved.hijriOffset;
+  bindSelect('prayerMethod', METHODS, currentMethod(null), (value) => {
+    if (!isMethodKey(value)) return false;
+    prayer.method = value;
+    saveSaved({ method: value });
+    return true;
+  });
+  bindSelect('prayerAsr', ASR_RULES, currentAsr(null), (value) => {
+    if (!isAsrRule(value)) return false;
+    prayer.asr = value;
+    saveSaved({ asr: value });
+    return true;
+  });
+  bindSelect('prayerHighLat', HIGH_LAT_RULES, recommendedHighLatRule(0), (value) => {
+    if (!isHighLatRule(value)) return false;
+    prayer.highLat = value;
+    saveSaved({ highLat: value });
+    return true;
+  });
+  startAdjustments();
+  startMonthTable();
+  onPrayerChange(renderPrayers);
   onPlaceChange((chosen) => {
-    view.place = prayerPlace(chosen);
-    renderPrayers();
+    prayer.place = prayerPlace(chosen);
+    prayerChanged();
   });
 }

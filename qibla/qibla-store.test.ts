@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { keptPosition, parseSaved } from './qibla-store';
 
-const EMPTY = { place: null, method: null, asr: 'standard' };
+const NO_OFFSETS = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
+const EMPTY = { place: null, method: null, asr: null, highLat: null, offsets: NO_OFFSETS, hijriOffset: 0 };
 
 describe('the kept qibla record', () => {
   it.each([
@@ -15,24 +16,61 @@ describe('the kept qibla record', () => {
     ['a position with one coordinate', { place: { lat: 30 } }],
     ['an unknown method and Asr rule', { method: 'Mars', asr: 'maliki' }],
     ['a method of the wrong type', { method: 3, asr: null }],
+    ['an unknown high-latitude rule', { highLat: 'AngleBased' }],
+    ['offsets of the wrong shape', { offsets: [5, 5], hijriOffset: '1' }],
+    ['offsets out of range', { offsets: { fajr: 31, isha: -31 }, hijriOffset: 3 }],
+    ['offsets that are not whole minutes', { offsets: { fajr: 1.5, dhuhr: Number.NaN, asr: '5' }, hijriOffset: -0.5 }],
   ])('ignores %s', (_name, raw) => {
     expect(parseSaved(raw)).toEqual(EMPTY);
   });
 
-  it('reads a city, a method and the Hanafi Asr', () => {
-    expect(parseSaved({ place: { city: 360630 }, method: 'Egyptian', asr: 'hanafi' })).toEqual({
+  it('reads a city, a method, the Hanafi Asr, a high-latitude rule and the adjustments', () => {
+    expect(
+      parseSaved({
+        place: { city: 360630 },
+        method: 'Egyptian',
+        asr: 'hanafi',
+        highLat: 'TwilightAngle',
+        offsets: { fajr: -30, sunrise: 1, dhuhr: 0, asr: 30, maghrib: 2, isha: -3 },
+        hijriOffset: -2,
+      }),
+    ).toEqual({
       place: { city: 360630 },
       method: 'Egyptian',
       asr: 'hanafi',
+      highLat: 'TwilightAngle',
+      offsets: { fajr: -30, sunrise: 1, dhuhr: 0, asr: 30, maghrib: 2, isha: -3 },
+      hijriOffset: -2,
     });
   });
 
-  it('keeps the good fields of a partly broken record', () => {
-    expect(parseSaved({ place: { lat: 30.06, lng: 31.25 }, method: 'nope', asr: 'hanafi' })).toEqual({
+  it('keeps the good fields of a partly broken record, offset by offset', () => {
+    expect(
+      parseSaved({
+        place: { lat: 30.06, lng: 31.25 },
+        method: 'nope',
+        asr: 'hanafi',
+        offsets: { fajr: 4, isha: 'x', asr: 99, maghrib: -7 },
+        hijriOffset: 1,
+      }),
+    ).toEqual({
       place: { lat: 30.06, lng: 31.25 },
       method: null,
       asr: 'hanafi',
+      highLat: null,
+      offsets: { ...NO_OFFSETS, fajr: 4, maghrib: -7 },
+      hijriOffset: 1,
     });
+  });
+
+  it.each([
+    [{ lat: 90, lng: 180 }, { lat: 90, lng: 180 }],
+    [{ lat: -90, lng: -180 }, { lat: -90, lng: -180 }],
+    [{ lat: 90.01, lng: 0 }, null],
+    [{ lat: 0, lng: 180.5 }, null],
+    [{ lat: Number.POSITIVE_INFINITY, lng: 0 }, null],
+  ])('a kept position %j reads as %j', (place, expected) => {
+    expect(parseSaved({ place }).place).toEqual(expected);
   });
 
   it('keeps a located position to 2 decimals only', () => {

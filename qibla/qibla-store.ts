@@ -1,8 +1,22 @@
 // What the qibla section keeps on the device under `nuravel.qibla.v1`: the chosen place (a listed
-// city, or the last located position rounded to 2 decimals), the chosen prayer-time method and the
-// Asr rule. A stored value of the wrong shape is ignored field by field.
+// city, or the last located position rounded to 2 decimals), the chosen prayer-time method, the Asr
+// rule, the high-latitude rule and the reader's adjustments (minutes per time, days of the Hijri
+// date). A stored value of the wrong shape is ignored field by field.
 import { LS } from '../app/store';
-import { isAsrRule, isMethodKey, type AsrRule, type MethodKey } from './prayer-methods';
+import {
+  HIJRI_OFFSET_LIMIT,
+  OFFSET_LIMIT,
+  PRAYERS,
+  isAsrRule,
+  isHighLatRule,
+  isMethodKey,
+  isOffset,
+  noOffsets,
+  type AsrRule,
+  type HighLatRule,
+  type MethodKey,
+  type PrayerOffsets,
+} from './prayer-methods';
 
 export const QIBLA_KEY = 'nuravel.qibla.v1';
 
@@ -12,15 +26,20 @@ export interface QiblaSaved {
   place: SavedPlace | null;
   /** The method the user chose; null follows the place's country. */
   method: MethodKey | null;
-  asr: AsrRule;
+  /** The Asr rule the user chose; null follows the place's country. */
+  asr: AsrRule | null;
+  /** The high-latitude rule the user chose; null follows `adhan`'s recommendation. */
+  highLat: HighLatRule | null;
+  offsets: PrayerOffsets;
+  hijriOffset: number;
 }
 
-const isLat = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
-const isLng = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+export const isLat = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
+export const isLng = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
 
 /** Reads a stored record; anything unusable gives the empty record's field. */
 export function parseSaved(raw: unknown): QiblaSaved {
-  const saved: QiblaSaved = { place: null, method: null, asr: 'standard' };
+  const saved: QiblaSaved = { place: null, method: null, asr: null, highLat: null, offsets: noOffsets(), hijriOffset: 0 };
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return saved;
   const record = raw as Record<string, unknown>;
   const place = record.place as Record<string, unknown> | null | undefined;
@@ -30,6 +49,12 @@ export function parseSaved(raw: unknown): QiblaSaved {
   }
   if (isMethodKey(record.method)) saved.method = record.method;
   if (isAsrRule(record.asr)) saved.asr = record.asr;
+  if (isHighLatRule(record.highLat)) saved.highLat = record.highLat;
+  const offsets = record.offsets as Record<string, unknown> | null | undefined;
+  if (offsets && typeof offsets === 'object') {
+    for (const { key } of PRAYERS) if (isOffset(offsets[key], OFFSET_LIMIT)) saved.offsets[key] = offsets[key];
+  }
+  if (isOffset(record.hijriOffset, HIJRI_OFFSET_LIMIT)) saved.hijriOffset = record.hijriOffset;
   return saved;
 }
 

@@ -14,6 +14,12 @@ import { COUNTRY_AR, PLACE_SOURCES } from './places-source.mjs';
 /** Furthest a time-zone entry may lie from the place it gives its zone to. */
 const ZONE_MATCH_KM = 120;
 
+/** Zone names the zone list still carries that are links now, with the zone each links to. */
+const ZONE_LINKS = { 'America/Montreal': 'America/Toronto' };
+
+/** @param {string} zone */
+const canonicalZone = (zone) => (Object.hasOwn(ZONE_LINKS, zone) ? ZONE_LINKS[/** @type {keyof typeof ZONE_LINKS} */ (zone)] : zone);
+
 /** @param {string} name */
 const fold = (name) =>
   name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
@@ -79,12 +85,14 @@ export function buildPlaces() {
     const city = findCity(source, byName);
     const [lng, lat] = city.loc.coordinates;
     const [pointLat, pointLng] = source.point ?? [lat, lng];
-    // Kosovo and Palestine have no entries of their own in the zone list; their zones are fixed
+    // Kosovo and Palestine have no entries of their own in the zone list; their zones are fixed as the
+    // zone boundaries give them for the coordinates (Jerusalem keeps Asia/Jerusalem, the West Bank Asia/Hebron)
     const zone =
       source.country === 'XK' ? 'Europe/Belgrade'
         : source.country === 'PS' && fold(city.name) === 'gaza' ? 'Asia/Gaza'
-          : source.country === 'PS' ? 'Asia/Hebron'
-            : findZone(lat, lng, city.country, zones, source.ar);
+          : source.country === 'PS' && source.ar === 'القدس' ? 'Asia/Jerusalem'
+            : source.country === 'PS' ? 'Asia/Hebron'
+              : canonicalZone(findZone(lat, lng, city.country, zones, source.ar));
     return { id: city.cityId, name: source.ar, country: source.country, lat: round4(pointLat), lng: round4(pointLng), zone };
   });
 }

@@ -1,0 +1,47 @@
+// The "ضبط المواقيت" panel: minutes added to each of the six times and days added to the Hijri
+// date, to match a local mosque or moon sighting; kept with the place on the device.
+import { byId, el, replaceChildren } from '../app/dom';
+import { prayer, prayerChanged } from './prayer-context';
+import { HIJRI_OFFSET_LIMIT, OFFSET_LIMIT, PRAYERS, isOffset, type PrayerKey } from './prayer-methods';
+import { saveSaved } from './qibla-store';
+
+/** "+٥", "−٥", "٠" */
+export function signedText(n: number): string {
+  const digits = Math.abs(n).toLocaleString('ar-EG', { useGrouping: false });
+  return n > 0 ? `+${digits}` : n < 0 ? `−${digits}` : digits;
+}
+
+function offsetSelect(id: string, limit: number, value: number, label: string, take: (n: number) => void): HTMLElement {
+  const options: HTMLOptionElement[] = [];
+  for (let n = -limit; n <= limit; n++) {
+    options.push(el('option', { value: n, selected: n === value }, signedText(n)));
+  }
+  const selectEl = el('select', { id, name: id }, ...options);
+  selectEl.value = String(value);
+  selectEl.addEventListener('change', () => {
+    const n = Number(selectEl.value);
+    if (isOffset(n, limit)) take(n);
+  });
+  return el('div', { class: 'qibla-field' }, el('label', { for: id }, label), selectEl);
+}
+
+export function startAdjustments(): void {
+  const boxEl = byId('prayerAdjust');
+  if (!boxEl) return;
+  const setOffset = (key: PrayerKey) => (n: number) => {
+    prayer.offsets = { ...prayer.offsets, [key]: n };
+    saveSaved({ offsets: prayer.offsets });
+    prayerChanged();
+  };
+  replaceChildren(
+    boxEl,
+    ...PRAYERS.map(({ key, name }) =>
+      offsetSelect(`prayerOffset-${key}`, OFFSET_LIMIT, prayer.offsets[key], `${name} (دقائق)`, setOffset(key)),
+    ),
+    offsetSelect('prayerHijriOffset', HIJRI_OFFSET_LIMIT, prayer.hijriOffset, 'التاريخ الهجري (أيام)', (n) => {
+      prayer.hijriOffset = n;
+      saveSaved({ hijriOffset: n });
+      prayerChanged();
+    }),
+  );
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { defaultAsr, defaultMethod, recommendedHighLatRule } from './prayer-methods';
+
+describe('method by country', () => {
+  it.each([
+    ['SA', 'UmmAlQura', 'standard'], ['AE', 'Dubai', 'standard'], ['KW', 'Kuwait', 'standard'], ['QA', 'Qatar', 'standard'],
+    ['BH', 'UmmAlQura', 'standard'], ['OM', 'UmmAlQura', 'standard'], ['YE', 'UmmAlQura', 'standard'],
+    ['EG', 'Egyptian', 'standard'], ['SD', 'Egyptian', 'standard'], ['LY', 'Egyptian', 'standard'],
+    ['JO', 'Jordan', 'standard'], ['IQ', 'MuslimWorldLeague', 'standard'],
+    ['MA', 'Morocco', 'standard'], ['DZ', 'Algeria', 'standard'], ['TN', 'Tunisia', 'standard'],
+    ['SO', 'MuslimWorldLeague', 'standard'], ['NG', 'MuslimWorldLeague', 'standard'], ['SN', 'MuslimWorldLeague', 'standard'],
+    ['TR', 'Turkey', 'standard'], ['IR', 'Tehran', 'standard'],
+    ['PK', 'Karachi', 'hanafi'], ['IN', 'Karachi', 'hanafi'], ['BD', 'Karachi', 'hanafi'], ['AF', 'Karachi', 'hanafi'],
+    ['UZ', 'MuslimWorldLeague', 'hanafi'], ['TJ', 'MuslimWorldLeague', 'hanafi'], ['KZ', 'MuslimWorldLeague', 'hanafi'],
+    ['KG', 'MuslimWorldLeague', 'hanafi'], ['TM', 'MuslimWorldLeague', 'hanafi'],
+    ['MY', 'Singapore', 'standard'], ['ID', 'Singapore', 'standard'], ['SG', 'Singapore', 'standard'], ['BN', 'Singapore', 'standard'],
+    ['US', 'NorthAmerica', 'standard'], ['CA', 'NorthAmerica', 'standard'],
+    ['RU', 'Russia', 'standard'],
+    ['GB', 'MuslimWorldLeague', 'standard'], ['FR', 'MuslimWorldLeague', 'standard'], ['DE', 'MuslimWorldLeague', 'standard'],
+    ['AU', 'MuslimWorldLeague', 'standard'],
+    ['BR', 'MuslimWorldLeague', 'standard'], ['toString', 'MuslimWorldLeague', 'standard'], [null, 'MuslimWorldLeague', 'standard'],
+  ] as const)('%s → %s, %s Asr', (country, method, asr) => {
+    expect(defaultMethod(country)).toBe(method);
+    expect(defaultAsr(country)).toBe(asr);
+  });
+});
+
+describe('the recommended high-latitude rule', () => {
+  it.each([
+    [48, 'MiddleOfTheNight'],
+    [48.01, 'SeventhOfTheNight'],
+    [69.65, 'SeventhOfTheNight'],
+    [21.42, 'MiddleOfTheNight'],
+  ] as const)('at %s° it is %s', (lat, rule) => {
+    expect(recommendedHighLatRule(lat)).toBe(rule);
+  });
+});
