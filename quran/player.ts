@@ -297,6 +297,8 @@ function onSourceChange(): void {
   detach(audio);
   paused = false;
   setPlaying(false);
+  // the lock screen and the bar show the newcomer once it starts, nothing stale meanwhile
+  clearNowPlaying();
   clearMarks();
 }
 document.addEventListener(
