@@ -3,11 +3,11 @@
 // asks for. The offline worker answers the player's requests from these caches; the page fills,
 // lists and empties them.
 
-export const KEPT_CACHE_PREFIX = 'nuravel-recitation-';
+import { RECITATION_CACHE_PREFIX as KEPT_CACHE_PREFIX, recitationCacheName as cacheName } from './recitation-caches';
+
+export { cacheName };
 /** Files fetched at once while keeping a surah. */
 export const KEEP_PARALLEL = 4;
-
-export const cacheName = (reciter: string): string => `${KEPT_CACHE_PREFIX}${reciter}`;
 
 const storage = (): CacheStorage | null => (typeof caches === 'undefined' ? null : caches);
 
