@@ -116,6 +116,14 @@ function halt(message: string): void {
   setPlaybackState('paused');
 }
 
+/** Offline, a verse that is not kept: the recitation halts there with its message, the player emptied. */
+function stopNotKept(audio: HTMLAudioElement): void {
+  halt(NOT_KEPT);
+  audio.pause();
+  audio.removeAttribute('src');
+  audio.load();
+}
+
 /** Plays the verse at `STATE.index`; what follows its end is the queue's answer. */
 export function playCurrent(): void {
   const audio = player();
@@ -132,7 +140,8 @@ export function playCurrent(): void {
   };
   const error = (): void => {
     if (mine !== generation || audio.getAttribute('src') !== src) return;
-    halt(navigator.onLine === false ? NOT_KEPT : UNAVAILABLE);
+    if (navigator.onLine === false) stopNotKept(audio);
+    else halt(UNAVAILABLE);
   };
   reactions = { ended, error, src };
   audio.addEventListener('ended', ended);
@@ -140,17 +149,14 @@ export function playCurrent(): void {
   announce(global);
   changed();
 
-  if (navigator.onLine === false) {
-    // without a connection only a kept verse can play; any other stops here instead of waiting
-    const reciter = currentReciter();
-    void isKept(reciter, src).then((kept) => {
-      if (mine !== generation) return;
-      if (kept) load(audio, src, mine);
-      else halt(NOT_KEPT);
-    });
-    return;
-  }
   load(audio, src, mine);
+  if (navigator.onLine === false) {
+    // without a connection only a kept verse can play (the offline worker answers it); any other stops
+    // here with its message instead of waiting. The check runs beside the start, which it does not delay.
+    void isKept(currentReciter(), src).then((kept) => {
+      if (!kept && mine === generation) stopNotKept(audio);
+    });
+  }
 }
 
 function load(audio: HTMLAudioElement, src: string, mine: number): void {
