@@ -143,7 +143,7 @@ console.log(`  longest main-thread task: ${results.task.every((t) => t === 0) ? 
 console.log(`  longest animation frame: ${results.frame.every((t) => t === 0) ? 'none over 50 ms' : ms(Math.max(...results.frame))} (slowest run)`);
 console.log(`  page heap after, against before: ${(median(results.heap) / 1024).toFixed(0)} KiB (largest ${(Math.max(...results.heap) / 1024).toFixed(0)} KiB)`);
 console.log(`  time to keep all files (emulated server): ${ms(median(results.took))}`);
-console.log(`offline, press on kept verse 255 → source given to the player (kept-file check): ${ms(median(results.check))}`);
+console.log(`offline, press on kept verse 255 → the player starts loading it (marked and centred first): ${ms(median(results.check))}`);
 console.log(
   workerServesRecitation
     ? `offline, press → playing (answered by the worker): ${ms(median(results.start))}`
