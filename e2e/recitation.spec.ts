@@ -80,22 +80,54 @@ test.describe('pause, resume and stop', () => {
   });
 
   test('the recited verse is kept in view, except for 5 s after the reader scrolls', async ({ page }) => {
+    await page.clock.install();
     await page.setViewportSize({ width: 412, height: 700 });
-    await recitationServer(page, { durationMs: 800 });
+    await recitationServer(page, { durationMs: 30_000 });
     await openApp(page, 'mushaf');
     await openSurah(page, 2);
+    const scrollY = () => page.evaluate(() => window.scrollY);
+    /** Waits until the page has stopped scrolling (two readings two frames apart agree). */
+    const atRest = () =>
+      expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((resolve) => {
+                const y = window.scrollY;
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.scrollY === y)));
+              }),
+          ),
+        )
+        .toBe(true);
+    const centred = (k: number) =>
+      expect.poll(() => verse(page, k).evaluate((node) => Math.abs(node.getBoundingClientRect().top + node.getBoundingClientRect().height / 2 - window.innerHeight / 2))).toBeLessThan(40);
+    // the end of a verse, as the player reports it
+    const verseEnds = async (next: number) => {
+      await page.locator('#globalAudio').evaluate((audio) => audio.dispatchEvent(new Event('ended')));
+      await expect.poll(async () => (await marks(page))[0]).toBe(String(next));
+    };
+
     await page.locator('#mushafAyahs .ayah-num[data-ayah="40"]').click();
-    const verseTop = (k: number) => verse(page, k).evaluate((node) => node.getBoundingClientRect().top);
-    // verse 41 follows and is brought into view
-    await expect.poll(async () => (await marks(page))[0], { timeout: 10_000 }).toBe('41');
-    await expect.poll(async () => Math.abs((await verseTop(41)) - 350) < 350).toBe(true);
-    // the reader scrolls far up: the next verses no longer pull the page back
+    await centred(40);
+    await verseEnds(41);
+    await centred(41);
+
+    await atRest();
+    const before = await scrollY();
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, -4000);
-    await expect.poll(() => page.evaluate(() => window.scrollY < 2000)).toBe(true);
-    const scrolledTo = await page.evaluate(() => window.scrollY);
-    await expect.poll(async () => Number((await marks(page))[0]), { timeout: 10_000 }).toBeGreaterThanOrEqual(43);
-    expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolledTo)).toBeLessThan(5);
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(scrollY).toBeLessThan(before - 1000);
+    await atRest();
+    const scrolledTo = await scrollY();
+    // within 5 s of the reader's scroll the next verse leaves the page where the reader put it
+    await page.clock.runFor(4000);
+    await verseEnds(42);
+    await atRest();
+    expect(Math.abs((await scrollY()) - scrolledTo)).toBeLessThan(5);
+    // later, the recited verse is brought into view again
+    await page.clock.runFor(1500);
+    await verseEnds(43);
+    await centred(43);
   });
 });
 
