@@ -2,6 +2,7 @@ import { byId } from './dom';
 import { publish } from './facades';
 import { copyText, debounce, toast } from './feedback';
 import { callHook, type ShellHooks } from './hooks';
+import { lazyChunk } from './lazy-chunk';
 import { onContentReady } from './ready';
 import { onMenuKey } from './menu-keys';
 import { watchNotices } from './notices';
@@ -33,6 +34,24 @@ type StartHook = { [K in keyof ShellHooks]: Parameters<ShellHooks[K]> extends []
 
 const hookStep = (name: StartHook): void => step(name, () => callHook(name));
 
+/** Today's strip on home: its code comes in a chunk of its own, right after the first paint. */
+const homeToday = lazyChunk(() => import('./home-today'));
+
+/** At the latest this long after start-up when no frame is painted (a page opened in the background). */
+const TODAY_FALLBACK_MS = 1500;
+
+function startHomeToday(): void {
+  if (!byId('todayStrip')) return;
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    homeToday.use((chunk) => chunk.initHomeToday());
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, TODAY_FALLBACK_MS);
+}
+
 /** The shell's start-up, once the page's content is ready. */
 export function init(): void {
   step('footer', () => {
@@ -61,6 +80,7 @@ export function init(): void {
   for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
     hookStep(name);
   }
+  step('today', startHomeToday);
   step('route', route);
   document.documentElement.dataset.started = '';
   performance.mark('nuravel-init-end');

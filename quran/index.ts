@@ -8,7 +8,8 @@ import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah }
 import { initReciteControls, onSurahShownForControls } from './recite-controls';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, rememberVerse, renderReading } from './reading-view';
+import { initReading, lastReadPlace, rememberVerse, renderReading } from './reading-view';
+import { localSurahMeta, localVerseText } from './local-data';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
@@ -80,5 +81,12 @@ publish('NuravelQuran', {
   },
   loadMushaf: () => loadMushaf(),
   openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  lastRead: lastReadPlace,
+  describeVerse: async (surah, ayah) => {
+    const data = await quranTextAfterPaint();
+    const text = localVerseText(data, surah, ayah);
+    const meta = localSurahMeta(data, surah);
+    return text && meta ? { text, surahName: meta.name } : null;
+  },
 });
 
