@@ -3,7 +3,7 @@ import { facade } from './facades';
 import { callHook } from './hooks';
 import { refreshNowBar } from './now-bar';
 import { keepPlayingOnLeave } from './prefs';
-import { chooseRoute, sectionPart, verseLink, type RouteName } from './routes';
+import { chooseRoute, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
@@ -81,6 +81,8 @@ export function route(): void {
 
   if (choice === 'tafsir') setTimeout(() => facade('NuravelQuran')?.ensureTafsir(), TAFSIR_DELAY_MS);
   if (choice === 'sheikhs') setTimeout(() => facade('NuravelReels')?.render(), REELS_DELAY_MS);
+  const hadith = hadithLink(fragment);
+  if (hadith) callHook('openHadith', hadith.collection, hadith.number);
   const link = verseLink(fragment);
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
   // by the reader's choice, the recitation and the radio may play on in other sections

@@ -4,7 +4,7 @@ import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated'
 import { renderHadithOfDay } from './hadith-of-day';
 import { initHadithTabs } from './hadith-tabs';
 import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
-import { initLibrary } from './library-pane';
+import { initLibrary, openHadith } from './library-pane';
 
 provideShellHooks({
   renderHadithOfDay,
@@ -12,6 +12,7 @@ provideShellHooks({
   renderHadithList,
   setHadithQuery,
   initLibrary,
+  openHadith,
   initHadithTabs,
   renderFakeFilters,
   renderFakeList,

@@ -6,17 +6,22 @@
 import { byId } from '../app/dom';
 import { debounce } from '../app/feedback';
 import { lazyChunk, whenIdle } from '../app/lazy-chunk';
-import { showCollectionOptions, START_COLLECTION } from './library-options';
+import { COLLECTIONS } from './collections';
+import { ALL_KEPT, showCollectionOptions, START_COLLECTION } from './library-options';
 
 type Library = typeof import('./library');
 
 // the browser keeps a failed module load for the page's life: only a reload fetches it again
 const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتصال بالإنترنت ثم أعد تحميل الصفحة.';
 
+/** The library's code once it has run, or null. */
+let started: Library | null = null;
+
 const libraryChunk = lazyChunk<Library>(() => {
   paneEl()?.setAttribute('aria-busy', 'true');
   return import('./library').then(
     (module) => {
+      started = module;
       clearUnavailable();
       module.startLibrary(() => paneEl()?.removeAttribute('aria-busy'));
       return module;
@@ -96,6 +101,7 @@ export function initLibrary(): void {
     ['libraryCancel', (module) => module.cancelDownload()],
     ['libraryRemove', (module) => void module.removeSelected()],
     ['libraryMore', (module) => module.showMore()],
+    ['libraryBooks', (module) => void module.showBooks()],
   ];
   for (const [id, action] of presses) byId(id)?.addEventListener('click', () => withLibrary(action));
   const searchEl = byId<HTMLInputElement>('librarySearch');
@@ -107,4 +113,35 @@ export function initLibrary(): void {
     searchEl.addEventListener('input', () => onSearch());
   }
   loadWhenIdle();
+}
+
+/** Shows the library tab (the tab's own press, so the panes switch as a reader's press would). */
+function showLibraryTab(): void {
+  const tabEl = byId<HTMLButtonElement>('tab-hadith-library');
+  if (tabEl && tabEl.getAttribute('aria-selected') !== 'true') tabEl.click();
+}
+
+/** Opens one hadith of a collection, as a `#hadith/{collection}/{number}` link asks; an unknown collection opens nothing. */
+export function openHadith(collection: string, number: string): void {
+  if (!COLLECTIONS.some((c) => c.id === collection)) return;
+  showLibraryTab();
+  withLibrary((module) => module.openHadith(collection, number));
+}
+
+/** Searches every kept collection for `q`, from the curated pane's empty state. */
+export function searchLibrary(q: string): void {
+  showLibraryTab();
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  const searchEl = byId<HTMLInputElement>('librarySearch');
+  withLibrary((module) => {
+    module.selectCollection(ALL_KEPT);
+    if (selectEl) selectEl.value = ALL_KEPT;
+    if (searchEl) searchEl.value = q;
+    module.searchFor(q);
+  });
+}
+
+/** Whether any collection is kept or held for the run; null while the library's code has not run. */
+export function libraryHasCollections(): boolean | null {
+  return started ? started.hasCollections() : null;
 }
