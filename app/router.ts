@@ -3,7 +3,7 @@ import { facade } from './facades';
 import { callHook } from './hooks';
 import { refreshNowBar } from './now-bar';
 import { keepPlayingOnLeave } from './prefs';
-import { chooseRoute, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
+import { chooseRoute, divisionLink, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
@@ -85,6 +85,8 @@ export function route(): void {
   if (hadith) callHook('openHadith', hadith.collection, hadith.number);
   const link = verseLink(fragment);
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
+  const division = divisionLink(fragment);
+  if (division) facade('NuravelQuran')?.openDivision?.(division.division, division.n);
   // by the reader's choice, the recitation and the radio may play on in other sections
   const keepPlaying = keepPlayingOnLeave();
   if (choice !== 'mushaf' && !keepPlaying) facade('NuravelQuran')?.stopAudio();
