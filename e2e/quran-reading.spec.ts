@@ -164,13 +164,13 @@ test.describe('lock screen and wake lock', () => {
     await openSurah(page, ADIYAT.n);
     await page.locator('#mushafAyahs .ayah-num[data-ayah="2"]').click();
     await playing(page, ADIYAT.offset + 2);
-    await expect.poll(() => media(page)).toEqual({ title: 'العاديات · الآية 2', artist: 'مشاري راشد العفاسي', artwork: 2, state: 'playing' });
+    await expect.poll(() => media(page)).toEqual({ title: 'العاديات · الآية ٢', artist: 'مشاري راشد العفاسي', artwork: 2, state: 'playing' });
     await expect(page.locator('#playSurah')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => wakeLog(page)).toEqual(['request']);
 
     await action(page, 'nexttrack');
     await playing(page, ADIYAT.offset + 3);
-    await expect.poll(async () => (await media(page)).title).toBe('العاديات · الآية 3');
+    await expect.poll(async () => (await media(page)).title).toBe('العاديات · الآية ٣');
     await action(page, 'previoustrack');
     await playing(page, ADIYAT.offset + 2);
     await expect(page.locator('#mushafAyahs .ayah-num.is-playing')).toHaveAttribute('data-ayah', '2');

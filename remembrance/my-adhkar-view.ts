@@ -1,6 +1,7 @@
 // Draws the grid of the user's own adhkar and binds the add form; holds no state of its own.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
+import { arabicDigits } from '../app/plural';
 import { DEFAULT_TARGET, NO_SOURCE, percent, type CustomDhikr } from './my-adhkar-model';
 
 export type CardAction = 'tap' | 'reset' | 'delete';
@@ -10,7 +11,7 @@ const MORE_LABEL = 'عرض المزيد';
 function card(record: CustomDhikr): HTMLElement {
   const share = percent(record.count, record.target);
   const fillEl = el('span', { class: 'adhkari-bar__fill' });
-  fillEl.style.width = `${share}%`;
+  fillEl.style.width = `${arabicDigits(share)}٪`;
   const button = (action: CardAction, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLButtonElement =>
     el('button', { type: 'button', 'data-action': action, 'data-id': record.id, ...attrs }, ...children);
   return el(
@@ -21,8 +22,8 @@ function card(record: CustomDhikr): HTMLElement {
     el(
       'div',
       { class: 'adhkari-card__meta' },
-      el('span', { class: 'adhkari-card__count' }, `${record.count} / ${record.target}`),
-      el('span', { class: 'adhkari-card__percent' }, `${share}%`),
+      el('span', { class: 'adhkari-card__count' }, `${arabicDigits(record.count)} / ${arabicDigits(record.target)}`),
+      el('span', { class: 'adhkari-card__percent' }, `${arabicDigits(share)}٪`),
     ),
     el(
       'div',
