@@ -63,22 +63,6 @@ test.describe('last read and bookmarks', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nuravel.quran.v1') ?? 'null')?.bookmarks)).toEqual([]);
   });
 
-  test('the home screen offers the last place read and opens it', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('nuravel.quran.v1', JSON.stringify({ last: { surah: 100, ayah: 4 }, bookmarks: [] })));
-    await openApp(page);
-    const link = page.locator('#homeContinue a');
-    await expect(link).toHaveText('تابع القراءة: العاديات · الآية ٤');
-    await link.click();
-    await expect(page.locator('#mushafTitle')).toHaveText('العاديات · ١١ آية');
-    await expect(verse(page, 4)).toHaveClass(/is-marked/);
-  });
-
-  test('the home screen has no continue entry before anything was read', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('#homeContinue')).toBeHidden();
-    await expect(page.locator('#homeContinue a')).toHaveCount(0);
-  });
-
   test('storage full: the bookmark is kept for the session and the storage-full toast shows', async ({ page }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;

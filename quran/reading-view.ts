@@ -62,11 +62,6 @@ export function markBookmarks(): void {
   });
 }
 
-/** A link that opens the last place read in the mushaf ("تابع القراءة: البقرة · الآية ٢٥٥"), for any screen. */
-export function continueReadingLink(place: VersePlace): HTMLAnchorElement {
-  return el('a', { class: 'btn btn--ghost btn--sm continue-reading', href: `#mushaf/${place.surah}/${place.ayah}` }, `${CONTINUE}: ${placeLabel(place)}`);
-}
-
 /** Draws the continue-reading button and the bookmark list from the stored record. */
 export function renderReading(): void {
   const { last, bookmarks } = reading.get();
@@ -74,11 +69,6 @@ export function renderReading(): void {
   if (resume) {
     resume.hidden = !last;
     resume.textContent = last ? `${CONTINUE}: ${placeLabel(last)}` : '';
-  }
-  const home = byId('homeContinue');
-  if (home) {
-    home.replaceChildren(...(last ? [continueReadingLink(last)] : []));
-    home.hidden = !last;
   }
   markBookmarks();
   const section = byId('mushafBookmarks');
