@@ -93,3 +93,22 @@ test('the kept place and the prayer settings of two windows are kept field by fi
   await expect(third.locator('#prayerMethod')).toHaveValue('Karachi');
   await expect(third.locator('#prayerAsr')).toHaveValue('hanafi');
 });
+
+test('the recitation speed chosen in one window and the verse repeats in the other are both kept and shown', async ({ page, context, problems }) => {
+  await openApp(page, 'mushaf');
+  const other = await context.newPage();
+  await openApp(other, 'mushaf');
+  await openSurah(page, ADIYAT.n);
+  await openSurah(other, ADIYAT.n);
+  await page.selectOption('#reciteSpeed', '1.5');
+  await expect(other.locator('#reciteSpeed')).toHaveValue('1.5');
+  // the second window had read the settings before the first chose its speed
+  await other.selectOption('#verseRepeat', '3');
+  await expect(page.locator('#verseRepeat')).toHaveValue('3');
+  await expect(page.locator('#reciteSpeed')).toHaveValue('1.5');
+  expect(await stored(page, 'nuravel.recitation.v1')).toEqual({ speed: 1.5, verseRepeat: 3 });
+  await page.selectOption('#rangeRepeat', '0');
+  await expect(other.locator('#rangeRepeat')).toHaveValue('0');
+  expect(await stored(other, 'nuravel.recitation.v1')).toEqual({ speed: 1.5, verseRepeat: 3, rangeRepeat: 0 });
+  expect(problems.errors).toEqual([]);
+});
