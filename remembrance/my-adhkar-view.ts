@@ -11,7 +11,7 @@ const MORE_LABEL = 'عرض المزيد';
 function card(record: CustomDhikr): HTMLElement {
   const share = percent(record.count, record.target);
   const fillEl = el('span', { class: 'adhkari-bar__fill' });
-  fillEl.style.width = `${arabicDigits(share)}٪`;
+  fillEl.style.width = `${share}%`;
   const button = (action: CardAction, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLButtonElement =>
     el('button', { type: 'button', 'data-action': action, 'data-id': record.id, ...attrs }, ...children);
   return el(
