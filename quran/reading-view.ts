@@ -16,7 +16,7 @@ const CONTINUE = 'تابع القراءة';
 const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
-const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
+const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${arabicDigits(surah)}`;
 export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
 /** Keeps a change; false when the device refused it (kept for the run either way; the record store tells the reader). */
