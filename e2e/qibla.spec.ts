@@ -498,10 +498,10 @@ test.describe('phone setting: native compass', () => {
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 1);
 
     await page.evaluate(() => window.__bridge?.accuracy(3));
-    await qibla.expectDiag({ 'دقة البوصلة': '3' });
+    await qibla.expectDiag({ 'دقة البوصلة': '٣' });
     await qibla.expectFace(TEXT.nativeOk, 'ok');
     await page.evaluate(() => window.__bridge?.accuracy(1));
-    await qibla.expectDiag({ 'دقة البوصلة': '1' });
+    await qibla.expectDiag({ 'دقة البوصلة': '١' });
     await qibla.expectFace('دقة البوصلة منخفضة. حرّك الهاتف على شكل ٨ للمعايرة.', 'warn');
     await page.evaluate(() => window.__bridge?.heading(20));
     await qibla.expectFace(TEXT.nativeOk, 'ok');
