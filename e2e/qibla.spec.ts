@@ -430,8 +430,8 @@ test.describe('phone setting: native location', () => {
     await page.clock.install({ time: NOW });
     await fakeBridge(page, { geolocation: { permission: 'granted', position: { latitude: 30.0444, longitude: 31.2357 } } });
     await qibla.open();
-    // the clock stands still from here, so the bridge's answers come only when the test moves it
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // the clock stands still from here (a second ahead, so it is never in the past), so the bridge's answers come only when the test moves it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await qibla.geoBtn.click();
     await expect(qibla.geoBtn).toBeDisabled();
     await expect(qibla.geoBtn).toHaveText(TEXT.busy);
