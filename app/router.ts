@@ -2,6 +2,7 @@ import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
 import { chooseRoute, verseLink, type RouteName } from './routes';
+import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
@@ -53,4 +54,5 @@ export function route(): void {
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
   if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();
   if (choice !== 'channels') callHook('stopRadio');
+  sectionShown(choice);
 }
