@@ -7,7 +7,28 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // the offline worker's own files run in a service worker: no page, no Node
+    ignores: ['distribution/sw/**/*.ts'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    files: ['distribution/sw/**/*.ts'],
+    ignores: ['distribution/sw/**/*.test.ts', 'distribution/sw/testing/**'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'The offline worker has no page.' },
+        { name: 'document', message: 'The offline worker has no page.' },
+        { name: 'localStorage', message: 'The offline worker has no page storage.' },
+      ],
+    },
+  },
+  {
+    files: ['distribution/sw/**/*.test.ts', 'distribution/sw/testing/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-properties': [

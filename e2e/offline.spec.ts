@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
+import { silentWav } from './audio';
+import { AUDIO, fixture } from './fixtures/quran/emulate';
+import { tafsirResult } from './fixtures/quran/mushaf-page';
 
 test.use({ serviceWorkers: 'allow', actionTimeout: 15_000 });
 
@@ -205,4 +208,123 @@ test.describe('the worker never keeps a bad answer', () => {
       expect(await fetchText(badUrl)).toBe('failed');
     });
   }
+});
+
+test('behind a captive portal a kept commentary stands in for the portal\'s page; a newer answer past it replaces the kept one', async ({ page, context, problems }) => {
+  const muyassar = fixture<{ data: { text: string } }>('ayah-1-1-ar.muyassar.json');
+  const tafsirUrl = `${QURAN_API}/ayah/1:1/ar.muyassar`;
+  const online: Record<string, unknown> = {
+    '/surah': fixture('surah-list.json'),
+    '/ayah/1:1/ar.muyassar': muyassar,
+    '/ayah/1:1/quran-uthmani': fixture('ayah-1-1-quran-uthmani.json'),
+  };
+  let isPortal = false;
+  const askedBehindPortal: string[] = [];
+  // the worker's own requests pass through the context's routing, not the page's
+  await context.route('**/tafsir-data.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await context.route(`${QURAN_API}/**`, (route) => {
+    const path = route.request().url().slice(QURAN_API.length);
+    if (isPortal) {
+      askedBehindPortal.push(path);
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body>Sign in to the network</body></html>' });
+    }
+    const body = online[path];
+    return body === undefined ? route.fulfill({ status: 404, json: { code: 404, status: 'Not Found' } }) : route.fulfill({ json: body });
+  });
+  await openApp(page);
+  await controlled(page);
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText(muyassar.data.text);
+  const kept = await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl);
+  expect(kept).toEqual(muyassar);
+
+  isPortal = true;
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText(muyassar.data.text);
+  await expect(page.locator('#tafsirResult .error-block')).toHaveCount(0);
+  // the network was asked and answered with the portal's page; the kept copy is unchanged
+  expect(askedBehindPortal).toContain('/ayah/1:1/ar.muyassar');
+  expect(await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl)).toEqual(muyassar);
+
+  // past the portal, the network's newer commentary is shown and replaces the kept one
+  const newer = { ...muyassar, data: { ...muyassar.data, text: 'تفسير أحدث من المحفوظ' } };
+  online['/ayah/1:1/ar.muyassar'] = newer;
+  isPortal = false;
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await show(page, 'tafsir');
+  await expect(tafsirResult(page).commentary).toHaveText('تفسير أحدث من المحفوظ');
+  expect(await page.evaluate(async (url) => (await (await caches.open('nuravel-quran-api')).match(url))?.json(), tafsirUrl)).toEqual(newer);
+  expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+});
+
+test('a kept recitation is answered by the worker, ranges with 206, online and offline; one not kept goes to the network', async ({ page, context }) => {
+  const kept = `${AUDIO}/ar.alafasy/262.mp3`;
+  const notKept = `${AUDIO}/ar.alafasy/263.mp3`;
+  const recording = silentWav(400);
+  const reached: string[] = [];
+  const served = silentWav(100);
+  await context.route(`${AUDIO}/**`, async (route) => {
+    reached.push(route.request().url());
+    // as the recitation server does: a range request gets its range
+    const range = /^bytes=(\d+)-(\d*)$/.exec((await route.request().headerValue('range')) ?? '');
+    if (!range) return route.fulfill({ status: 200, contentType: 'audio/wav', body: served });
+    const start = Number(range[1]);
+    const end = range[2] ? Math.min(Number(range[2]), served.length - 1) : served.length - 1;
+    return route.fulfill({
+      status: 206,
+      contentType: 'audio/wav',
+      headers: { 'content-range': `bytes ${start}-${end}/${served.length}`, 'accept-ranges': 'bytes' },
+      body: served.subarray(start, end + 1),
+    });
+  });
+  const answers: { url: string; status: number; range: string | null; byWorker: boolean; asked: string | null }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(AUDIO)) return;
+    const asked = await response.request().headerValue('range');
+    answers.push({ url: response.url(), status: response.status(), range: response.headers()['content-range'] ?? null, byWorker: response.fromServiceWorker(), asked });
+  });
+  await openApp(page);
+  await controlled(page);
+  // the page keeps a recording the way its download does: under its exact address, in the reciter's cache
+  await page.evaluate(async ({ url, bytes }) => {
+    const cache = await caches.open('nuravel-recitation-ar.alafasy');
+    await cache.put(url, new Response(new Uint8Array(bytes), { headers: { 'content-type': 'audio/wav' } }));
+  }, { url: kept, bytes: [...recording] });
+
+  // the media element asks for ranges of its source
+  const play = (url: string) =>
+    page.evaluate(
+      (u) =>
+        new Promise<string>((resolve) => {
+          const audio = new Audio();
+          audio.addEventListener('loadedmetadata', () => resolve(`loaded ${audio.duration.toFixed(1)} s`));
+          audio.addEventListener('error', () => resolve(`error ${audio.error?.code}`));
+          audio.src = u;
+        }),
+      url,
+    );
+  expect(await play(kept)).toBe('loaded 0.4 s');
+  await expect.poll(() => answers.filter((a) => a.url === kept).length).toBeGreaterThan(0);
+  for (const answer of answers.filter((a) => a.url === kept)) {
+    expect(answer.byWorker).toBe(true);
+    if (answer.asked !== null) expect([answer.status, answer.range]).toEqual([206, `bytes 0-${recording.length - 1}/${recording.length}`]);
+  }
+  expect(answers.some((a) => a.url === kept && a.status === 206)).toBe(true);
+  expect(reached).toEqual([]);
+
+  // not kept: the network answers, and the worker keeps nothing of it
+  const notKeptPlay = await play(notKept);
+  expect(notKeptPlay).toBe('loaded 0.1 s');
+  expect(reached.length).toBeGreaterThan(0);
+  expect(new Set(reached)).toEqual(new Set([notKept]));
+  expect(await page.evaluate(async (url) => (await caches.match(url)) === undefined, notKept)).toBe(true);
+
+  await goOffline(context, page);
+  expect(await play(kept)).toBe('loaded 0.4 s');
+  expect(await play(notKept)).toMatch(/^error/);
 });

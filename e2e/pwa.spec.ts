@@ -16,6 +16,49 @@ const MANUAL_INSTALL_STEPS = [
 const INSTALLED = 'تم تثبيت نورافل على جهازك';
 const VERSION_FILE = /^https:\/\/nuravel\.app\/version\.json\?ts=\d+$/;
 
+/**
+ * Counts, in the page, the version-file requests the app starts and those whose answer it has read to
+ * the end (or lost). The counters move just before the app's own reactions, which follow within the
+ * same microtask checkpoint, so once every started read has settled no check has anything left to do.
+ */
+async function watchVersionReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads = { started: 0, settled: 0 };
+    (window as unknown as { __versionReads: typeof reads }).__versionReads = reads;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const answer = original(input, init);
+      if (!String(input instanceof Request ? input.url : input).includes('/version.json')) return answer;
+      reads.started += 1;
+      void answer.then(
+        (response) => {
+          if (!response.ok) {
+            reads.settled += 1;
+            return;
+          }
+          const json = response.json.bind(response);
+          response.json = () => {
+            const read = json();
+            read.then(() => (reads.settled += 1), () => (reads.settled += 1));
+            return read;
+          };
+        },
+        () => (reads.settled += 1),
+      );
+      return answer;
+    };
+  });
+}
+
+/** The number of version-file reads once every started one has settled (polled until then). */
+const settledVersionReads = (page: Page) =>
+  expect.poll(() =>
+    page.evaluate(() => {
+      const reads = (window as unknown as { __versionReads: { started: number; settled: number } }).__versionReads;
+      return reads.started === reads.settled ? reads.started : -1;
+    }),
+  );
+
 test.describe('manifest, icons and home-screen tags', () => {
   test('the manifest carries every key the installer reads', async ({ page, request }) => {
     await openApp(page);
@@ -228,10 +271,30 @@ test.describe('phone setting', () => {
 
   test('tells the live-update service once that the app is ready, and a failing answer stays silent', async ({ page, problems }) => {
     await fakeBridge(page, { liveUpdates: { fails: true } });
+    // Beside the failing answer the bridge leaves one rejection of its own unhandled. Rejections left
+    // unhandled in one microtask checkpoint are reported together, so once the page has heard of this
+    // marker it would have heard of an unhandled failing answer as well.
+    await page.addInitScript(() => {
+      const seen = { unhandled: [] as string[], marker: false };
+      (window as unknown as { __rejections: typeof seen }).__rejections = seen;
+      window.addEventListener('unhandledrejection', (event) => {
+        const message = String((event.reason as Error | undefined)?.message ?? event.reason);
+        if (message !== 'marker') return void seen.unhandled.push(message);
+        event.preventDefault();
+        seen.marker = true;
+      });
+      const live = (window as unknown as { NuravelBridge: { liveUpdates: { notifyAppReady: () => Promise<void> } } }).NuravelBridge.liveUpdates;
+      const notify = live.notifyAppReady;
+      live.notifyAppReady = () => {
+        const answer = notify();
+        void Promise.reject(new Error('marker'));
+        return answer;
+      };
+    });
     await openApp(page);
     await expect.poll(async () => (await bridgeCalls(page)).notifyAppReady).toBe(1);
-    // the failing answer settles in the next task at the latest
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    await page.waitForFunction(() => (window as unknown as { __rejections: { marker: boolean } }).__rejections.marker);
+    expect(await page.evaluate(() => (window as unknown as { __rejections: { unhandled: string[] } }).__rejections.unhandled)).toEqual([]);
     expect(problems.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 });
@@ -263,17 +326,25 @@ test.describe('app-update check', () => {
       requests.push(route.request().url());
       return answer({ versionCode: 12, versionName: '1.9', apk: 'downloads/nuravel-1.9.apk' })(route);
     });
-    await start(page);
+    // time stands still from before the page loads, so the first check is due 2500 ms after start-up exactly
+    await pinData(page, { appConfig: { liveBaseUrl: 'https://nuravel.app' } });
+    await page.clock.install({ time: new Date('2026-03-01T09:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-01T09:00:01Z'));
+    await openApp(page);
     const banner = page.locator('#apkUpdateBanner');
-    // the page clock also runs on its own while the page loads, so the early check leaves room for that
+    const pageNow = () => page.evaluate(() => Date.now());
     await page.clock.runFor(2000);
     expect(requests).toHaveLength(0);
+    const before = await pageNow();
     await page.clock.runFor(600);
     await expect(banner).toBeVisible();
     await expect(banner).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
     expect(requests).toHaveLength(1);
+    // the address carries the page's time of the check itself
     const stamp = Number(new URL(requests[0]!).searchParams.get('ts'));
-    expect(Math.abs(stamp - (await page.evaluate(() => Date.now())))).toBeLessThan(5000);
+    expect(Number.isInteger(stamp)).toBe(true);
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(stamp).toBeLessThanOrEqual(await pageNow());
     expect(await page.evaluate(() => (window as unknown as { __cacheModes: string[] }).__cacheModes)).toEqual(['no-store']);
     await banner.click();
     await expect.poll(async () => (await bridgeCalls(page)).browserOpen).toEqual(['https://nuravel.app/downloads/nuravel-1.9.apk']);
@@ -287,13 +358,14 @@ test.describe('app-update check', () => {
   ] as const) {
     test(`${name} shows no banner`, async ({ page }) => {
       await fakeBridge(page, { build: 11 });
+      await watchVersionReads(page);
       const seen = page.waitForRequest(VERSION_FILE);
       await page.route(VERSION_FILE, answer(file));
       await start(page);
       await page.clock.runFor(2600);
       const response = await (await seen).response();
       expect(response?.status()).toBe(200);
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      await settledVersionReads(page).toBe(1);
       await expect(page.locator('#apkUpdateBanner')).toBeHidden();
     });
   }
@@ -344,6 +416,7 @@ test.describe('app-update check', () => {
 
   test('a later check rewrites a shown banner with a newer build and leaves it as it is without one', async ({ page }) => {
     await fakeBridge(page, { build: 11, browser: {} });
+    await watchVersionReads(page);
     const files = [
       { versionCode: 12, versionName: '1.9', apk: 'a-1.9.apk' },
       { versionCode: 13, versionName: '2.0', apk: 'a-2.0.apk' },
@@ -359,7 +432,7 @@ test.describe('app-update check', () => {
     await expect(banner).toHaveText('تحديث التطبيق متاح (2.0) · اضغط للتنزيل');
     await returnToApp(page);
     await expect.poll(() => count).toBe(3);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    await settledVersionReads(page).toBe(3);
     await expect(banner).toHaveText('تحديث التطبيق متاح (2.0) · اضغط للتنزيل');
     await banner.click();
     await expect.poll(async () => (await bridgeCalls(page)).browserOpen).toEqual(['https://nuravel.app/a-2.0.apk']);
@@ -367,6 +440,7 @@ test.describe('app-update check', () => {
 
   test('a failed answer, a body that is not JSON and a failing build query leave the banner hidden', async ({ page }) => {
     await fakeBridge(page, { build: 11 });
+    await watchVersionReads(page);
     const bodies = [answer('{}', 503), answer('<html>not json</html>')];
     let count = 0;
     await page.route(VERSION_FILE, (route) => bodies[Math.min(count++, bodies.length - 1)]!(route));
@@ -375,7 +449,7 @@ test.describe('app-update check', () => {
     await expect.poll(() => count).toBe(1);
     await returnToApp(page);
     await expect.poll(() => count).toBe(2);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await settledVersionReads(page).toBe(2);
     await expect(page.locator('#apkUpdateBanner')).toBeHidden();
   });
 
@@ -395,6 +469,7 @@ test.describe('app-update check', () => {
   ] as const) {
     test(`is switched off ${name}`, async ({ page }) => {
       await setup(page);
+      await watchVersionReads(page);
       let count = 0;
       await page.route(VERSION_FILE, (route) => {
         count += 1;
@@ -404,7 +479,8 @@ test.describe('app-update check', () => {
       await openApp(page);
       await page.clock.runFor(5000);
       await returnToApp(page);
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      // a check would have asked for the file before these returned; the page asked for none
+      await settledVersionReads(page).toBe(0);
       expect(count).toBe(0);
       await expect(page.locator('#apkUpdateBanner')).toBeHidden();
     });
@@ -514,12 +590,13 @@ test.describe('hostile answers', () => {
     test(`version file: ${name}`, async ({ page }) => {
       const uncaught = watchUncaught(page);
       await fakeBridge(page, { build: 11, browser: {} });
+      await watchVersionReads(page);
       const seen = page.waitForRequest(VERSION_FILE);
       await page.route(VERSION_FILE, answer(body));
       await start(page);
       await page.clock.runFor(2600);
       await (await seen).response();
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      await settledVersionReads(page).toBe(1);
       if (shown === null) await expect(banner(page)).toBeHidden();
       else await expect(banner(page)).toHaveText(shown);
       await expect(page.locator('#toast')).toHaveText('');
@@ -609,11 +686,13 @@ test.describe('hostile answers', () => {
     test(`bridge: ${name} ${offered ? 'still gives the banner' : 'gives no banner and no message'}`, async ({ page }) => {
       const uncaught = watchUncaught(page);
       await hostileBridge(page, kind);
+      await watchVersionReads(page);
       await page.route(VERSION_FILE, answer({ versionCode: 12, versionName: '1.9', apk: 'a.apk' }));
       await start(page);
       await page.clock.runFor(2600);
       await returnToApp(page);
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      // each check asks for its build and the file within the step that starts it; every read has ended
+      await settledVersionReads(page).toBeGreaterThanOrEqual(0);
       if (offered) await expect(banner(page)).toHaveText('تحديث التطبيق متاح (1.9) · اضغط للتنزيل');
       else await expect(banner(page)).toBeHidden();
       await expect(page.locator('#toast')).toHaveText('');

@@ -27,9 +27,13 @@ describe('accepting a body', () => {
     const loaded = load('abudawud', parseBody(body));
     expect(searchCollections([loaded], '', 15).hits[0]?.lines).toEqual(['']);
   });
-  it('only a document with a hadiths list is a collection to keep', () => {
-    expect(load('x', {}).isCollection).toBe(false);
-    expect(load('x', { hadiths: [] }).isCollection).toBe(true);
+  it.each([
+    ['no hadiths list', {}, false],
+    ['an empty hadiths list', { hadiths: [] }, false],
+    ['hadiths without text', { hadiths: [{ hadithnumber: 1 }, { text: '' }, { text: 7 }] }, false],
+    ['one hadith with text among others', { hadiths: [{}, { text: 'إنما الأعمال بالنيات' }] }, true],
+  ])('a document with %s is a collection to keep: %s', (_, body, keeps) => {
+    expect(load('x', body).isCollection).toBe(keeps);
   });
 });
 

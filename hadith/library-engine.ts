@@ -1,6 +1,7 @@
 // What the library worker does, apart from its messages: read a collection document into plain
 // entries, index it, and search one or several collections. No DOM, no worker globals.
 import { normalize } from '../app/text';
+import { isHadithCollection } from './collection-check';
 import { matchRanges } from './highlight';
 import { bookOf, bookTitle, gradeRecords, hadithsOf, isLibraryDocument, textLines, textOf } from './library-doc';
 import { foldText, joinIndex, matchingPositions, type JoinedIndex } from './library-index';
@@ -18,7 +19,7 @@ export interface LoadedCollection {
   id: string;
   entries: Entry[];
   index: JoinedIndex;
-  /** The document has a `hadiths` array: a real collection, fit to be kept on the device. */
+  /** A real collection, fit to be kept on the device (see `isHadithCollection`). */
   isCollection: boolean;
 }
 
@@ -61,7 +62,7 @@ export function readCollection(id: string, doc: unknown): Omit<LoadedCollection,
     texts[i] = text;
     entries[i] = { number: textOf(h.hadithnumber), arabicnumber: textOf(h.arabicnumber), text, grades: gradeRecords(h.grades), section };
   }
-  return { id, entries, texts, isCollection: Array.isArray(doc.hadiths) };
+  return { id, entries, texts, isCollection: isHadithCollection(doc) };
 }
 
 /** Builds the folded index of read entries. */

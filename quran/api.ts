@@ -1,5 +1,6 @@
 import { QURAN_API_DEADLINE_MS, deadlineSignal } from '../app/deadline';
 import { QURAN_API_BASE } from '../app/settings';
+import { envelopeStatus, isQuranEnvelope } from './envelope';
 
 const CONNECTION_ERROR = 'خطأ في الاتصال';
 
@@ -14,11 +15,8 @@ export async function getJSON<T = unknown>(url: string): Promise<T> {
   try {
     const response = await fetch(url, { cache: 'no-store', signal: deadline.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const body = (await response.json()) as { code?: unknown; status?: unknown; data?: unknown } | null;
-    if (!body || typeof body !== 'object' || body.code !== 200) {
-      const status = body && typeof body === 'object' && typeof body.status === 'string' ? body.status.slice(0, 200) : '';
-      throw new Error(status || CONNECTION_ERROR);
-    }
+    const body: unknown = await response.json();
+    if (!isQuranEnvelope(body)) throw new Error(envelopeStatus(body) || CONNECTION_ERROR);
     return body.data as T;
   } finally {
     deadline.clear();

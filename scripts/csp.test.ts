@@ -64,3 +64,29 @@ describe('ad network in the policy', () => {
     expect(policy.get('script-src')).toContain(origin(settings.ADSENSE_LOADER_URL));
   });
 });
+
+describe('the whole policy, word for word', () => {
+  // written out by hand: a source added anywhere (say `'unsafe-inline'` for styles) must show up here
+  const AD_HOSTS =
+    'https://pagead2.googlesyndication.com https://googleads.g.doubleclick.net https://tpc.googlesyndication.com https://www.google.com https://adservice.google.com https://ep1.adtrafficquality.google https://ep2.adtrafficquality.google';
+
+  it('for the shipped settings', () => {
+    expect(contentSecurityPolicy()).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self'; font-src 'self'; img-src 'self' data:; " +
+        "connect-src 'self' https://cdn.jsdelivr.net https://api.alquran.cloud https://cdn.islamic.network https://nuravel.app; " +
+        "media-src 'self' https://cdn.islamic.network https://stream.radiojar.com https://*.radiojar.com https://backup.qurango.net; " +
+        "frame-src https://www.youtube.com https://www.youtube-nocookie.com; worker-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'self'; form-action 'self'",
+    );
+  });
+
+  it('with a real publisher id', () => {
+    expect(contentSecurityPolicy(ads({ client: 'ca-pub-9876543210987654' }))).toBe(
+      `default-src 'self'; script-src 'self' ${AD_HOSTS}; style-src 'self'; font-src 'self'; img-src 'self' data: ${AD_HOSTS}; ` +
+        `connect-src 'self' https://cdn.jsdelivr.net https://api.alquran.cloud https://cdn.islamic.network https://nuravel.app ${AD_HOSTS}; ` +
+        "media-src 'self' https://cdn.islamic.network https://stream.radiojar.com https://*.radiojar.com https://backup.qurango.net; " +
+        `frame-src https://www.youtube.com https://www.youtube-nocookie.com ${AD_HOSTS}; worker-src 'self'; manifest-src 'self'; ` +
+        "object-src 'none'; base-uri 'self'; form-action 'self'",
+    );
+  });
+});

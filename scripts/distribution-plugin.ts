@@ -1,8 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
-import type { Plugin, ResolvedConfig } from 'vite';
-import { generateSW } from 'workbox-build';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { injectManifest } from 'workbox-build';
 import * as settings from '../app/settings.ts';
 import { DIGEST_LIST_FILE, WORKER_FILE, digestListOf } from './builtin-hashes.ts';
 import { compressBuild } from './compress.ts';
@@ -20,8 +21,6 @@ export const ICONS: Record<string, number> = {
   'assets/icons/icon-maskable-512.png': 512,
 };
 
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
 async function renderIcons(svg: Buffer): Promise<Map<string, Buffer>> {
   const bySize = new Map<number, Buffer>();
   for (const size of new Set(Object.values(ICONS))) {
@@ -37,140 +36,57 @@ const LATER_FACES = FONT_FACES.filter((face) => !precachedFaces.has(face.file)).
 /** The 512 icons serve only installation, which fetches them itself; the page never shows them. */
 const INSTALL_ONLY_ICONS = Object.keys(ICONS).filter((path) => ICONS[path] === 512);
 
-// The handlers below run inside the worker: each is written out as its own source text, so it uses
-// nothing but the worker's own globals.
+/** The offline worker's source; the build bundles it and writes the precache list into it. */
+const WORKER_SOURCE = 'distribution/sw/sw.ts';
 
-/**
- * Hadith collections: the network's answer when it is a collection (then kept), else the last collection
- * kept (offline, or an answer that is not one, such as a captive portal's page), else the answer as it is.
- */
-const collectionHandler = async ({ request }: { request: Request }): Promise<Response> => {
-  const cache = await caches.open('nuravel-hadith-collections');
-  const isCollection = async (response: Response): Promise<boolean> => {
-    if (response.status !== 200) return false;
-    try {
-      const doc = await response.clone().json();
-      return Boolean(doc) && Array.isArray(doc.hadiths) && doc.hadiths.some((h: { text?: unknown }) => typeof h?.text === 'string');
-    } catch {
-      return false;
-    }
-  };
-  const kept = async (): Promise<Response | undefined> => {
-    const response = await cache.match(request);
-    if (response && (await isCollection(response))) return response;
-    // an older worker kept answers by their status alone
-    if (response) await cache.delete(request);
-    return undefined;
-  };
-  let response: Response;
-  try {
-    response = await fetch(request);
-  } catch (error) {
-    const copy = await kept();
-    if (copy) return copy;
-    throw error;
-  }
-  if (await isCollection(response)) {
-    await cache.put(request, response.clone());
-    return response;
-  }
-  return (await kept()) ?? response;
-};
-
-/** Quran API answers count only with their envelope's code 200, kept or about to be kept. */
-const quranEnvelopePlugin = {
-  cacheWillUpdate: async ({ response }: { response: Response }) => {
-    if (response.status !== 200) return null;
-    try {
-      return (await response.clone().json())?.code === 200 ? response : null;
-    } catch {
-      return null;
-    }
-  },
-  cachedResponseWillBeUsed: async ({ cachedResponse }: { cachedResponse?: Response }) => {
-    if (!cachedResponse) return null;
-    try {
-      return (await cachedResponse.clone().json())?.code === 200 ? cachedResponse : null;
-    } catch {
-      return null;
-    }
-  },
-};
-
-/** Pages of the app's folder: the page itself (any query) from the cache; a folder below it leads back. */
-const isPageNavigation = ({ request, url, sameOrigin }: { request: Request; url: URL; sameOrigin: boolean }): boolean =>
-  request.mode === 'navigate' && sameOrigin && /\/(index\.html)?$/.test(url.pathname);
-
-const pageHandler = async ({ request, url }: { request: Request; url: URL }): Promise<Response> => {
-  const scope = new URL((self as unknown as { registration: { scope: string } }).registration.scope);
-  const isPage = url.pathname === scope.pathname || url.pathname === `${scope.pathname}index.html`;
-  // the page's relative addresses would point into a folder that does not exist
-  if (!isPage) return Response.redirect(scope.href, 302);
-  const cached = await caches.match(scope.href, { ignoreSearch: true });
-  return cached ?? fetch(request);
-};
-
-async function buildWorker(outDir: string): Promise<void> {
-  const hadithCollections = new RegExp(`^${escapeRegExp(settings.HADITH_LIBRARY_BASE)}editions/`);
-  const quranApi = new RegExp(`^${escapeRegExp(settings.QURAN_API_BASE)}/(surah|ayah)\\b`);
-  const tafsirData = new RegExp(`/${escapeRegExp(settings.TAFSIR_DATA_FILE)}(\\?.*)?$`);
-  const workerFile = join(outDir, WORKER_FILE);
-  const { warnings } = await generateSW({
-    swDest: workerFile,
-    globDirectory: outDir,
-    // the shell, styles, the first screen's faces, icons and the local Quran text (kept for offline use
-    // whether or not the page loads it at start); the tafsir data and other faces are kept on first use
-    globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
-    globIgnores: [WORKER_FILE, settings.TAFSIR_DATA_FILE, 'cordova*.js', DIGEST_LIST_FILE, ...INSTALL_ONLY_ICONS, ...LATER_FACES],
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // hashed asset names change with their content; they need no revision of their own
-    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    // a new build takes over at once; the page offers the reload (updateBanner)
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/],
-    // the page is kept under the address it is opened at, which the HTTP cache already holds
-    manifestTransforms: [
-      async (entries) => ({ manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)), warnings: [] }),
-    ],
-    // only these answers are kept; ads, video embeds, radio and recitation pass through
-    runtimeCaching: [
-      { urlPattern: isPageNavigation, handler: pageHandler },
-      {
-        urlPattern: tafsirData,
-        handler: 'StaleWhileRevalidate',
-        options: { cacheName: 'nuravel-tafsir', cacheableResponse: { statuses: [200] } },
+/** Bundles the worker's source into one classic script (workers registered beside the page are classic). */
+async function bundleWorker(root: string, outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    // the Workbox modules drop their development logging and checks in production
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      target: 'es2022',
+      minify: true,
+      modulePreload: false,
+      rolldownOptions: {
+        input: resolve(root, WORKER_SOURCE),
+        output: { format: 'iife', entryFileNames: WORKER_FILE },
       },
-      {
-        urlPattern: /\/assets\/[\w-]+-[\w-]{8}\.woff2$/,
-        handler: 'CacheFirst',
-        options: { cacheName: 'nuravel-fonts', cacheableResponse: { statuses: [200] } },
-      },
-      { urlPattern: hadithCollections, handler: collectionHandler },
-      {
-        urlPattern: quranApi,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'nuravel-quran-api',
-          networkTimeoutSeconds: 8,
-          expiration: { maxEntries: 800, maxAgeSeconds: 60 * 60 * 24 * 90 },
-          plugins: [quranEnvelopePlugin],
-        },
-      },
-    ],
+    },
   });
-  for (const warning of warnings) console.warn(`offline worker: ${warning}`);
-  // A revisioned file is fetched at installation bypassing the HTTP cache, so the page and the Quran
-  // text the page has just loaded would come down a second time. Revalidating instead costs a 304 when
-  // the file is unchanged and still never keeps a stale copy.
-  const source = readFileSync(workerFile, 'utf8');
-  const modes = source.match(/"reload":"default"|'reload':'default'|"reload" : "default"/g) ?? [];
-  if (modes.length !== 1) throw new Error('offline worker: the precache fetch mode was not found once in the generated worker');
-  writeFileSync(workerFile, source.replace(modes[0]!, modes[0]!.replace('reload', 'no-cache')));
+  return join(outDir, WORKER_FILE);
+}
+
+async function buildWorker(root: string, outDir: string): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'nuravel-worker-'));
+  try {
+    const { warnings } = await injectManifest({
+      swSrc: await bundleWorker(root, scratch),
+      swDest: join(outDir, WORKER_FILE),
+      globDirectory: outDir,
+      // the shell, styles, the first screen's faces, icons and the local Quran text (kept for offline use
+      // whether or not the page loads it at start); the tafsir data and other faces are kept on first use
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      globIgnores: [WORKER_FILE, settings.TAFSIR_DATA_FILE, 'cordova*.js', DIGEST_LIST_FILE, ...INSTALL_ONLY_ICONS, ...LATER_FACES],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // hashed asset names change with their content; they need no revision of their own
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+      // the page is kept under the address it is opened at, which the HTTP cache already holds
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)), warnings: [] }),
+      ],
+    });
+    for (const warning of warnings) console.warn(`offline worker: ${warning}`);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /** The search engines' files: crawl everything; the site map lists the public page. */
@@ -228,7 +144,8 @@ export function distributionPlugin(): Plugin[] {
           writeFileSync(join(outDir, DIGEST_LIST_FILE), `${JSON.stringify(digestListOf(outDir), null, 2)}\n`);
           // files for web hosts only: the phone wrapper's list leaves them out
           for (const [path, text] of Object.entries(searchEngineFiles(settings.PUBLIC_SITE_URL))) writeFileSync(join(outDir, path), text);
-          await buildWorker(outDir);
+          // the worker's source lives beside the app's modules, one folder above the page's
+          await buildWorker(resolve(config.root, '..'), outDir);
           await compressBuild(outDir);
         },
       },

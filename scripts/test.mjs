@@ -54,6 +54,8 @@ if (!chromium) step('chromium', false);
 else process.env.CHROMIUM = chromium;
 
 step('typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
+// the offline worker has its own type environment: worker globals, no page
+step('typecheck (offline worker)', run('npx', ['tsc', '--noEmit', '-p', 'distribution/sw/tsconfig.json']) === 0);
 step('lint', run('npx', ['eslint', '.']) === 0);
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${REPORTS}/unit.json`]);
