@@ -1,19 +1,8 @@
-// The hadith section (curated hadiths, hadith of the day, library) and the fabricated sayings.
+// Hadiths: the hadith of the day on the home screen; the hadith section (curated hadiths, library)
+// and the fabricated sayings come in a chunk of their own (`hadith-sections.ts`).
 import { provideShellHooks } from '../app/hooks';
-import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated';
+import { provideSectionCode } from '../app/section-steps';
 import { renderHadithOfDay } from './hadith-of-day';
-import { initHadithTabs } from './hadith-tabs';
-import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
-import { initLibrary } from './library-pane';
 
-provideShellHooks({
-  renderHadithOfDay,
-  renderHadithTopics,
-  renderHadithList,
-  setHadithQuery,
-  initLibrary,
-  initHadithTabs,
-  renderFakeFilters,
-  renderFakeList,
-  setFakeQuery,
-});
+provideShellHooks({ renderHadithOfDay });
+provideSectionCode(['hadith', 'fabricated'], () => import('./hadith-sections'));

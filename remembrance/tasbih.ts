@@ -1,6 +1,6 @@
 // The tasbih counter: owns the counter state, writes it to the store on every change, drives the
-// vibration facility and publishes `NuravelTasbih`.
-import { facade, publish } from '../app/facades';
+// vibration facility and offers the operations that `NuravelTasbih` forwards to.
+import { facade } from '../app/facades';
 import { onContentReady } from '../app/ready';
 import {
   COMPLETE_VIBRATION,
@@ -65,7 +65,7 @@ function onStorage(event: StorageEvent): void {
   showTasbih(state);
 }
 
-function increment(): void {
+export function increment(): void {
   state.count += 1;
   shake(TAP_VIBRATION);
   pulseHit();
@@ -77,7 +77,7 @@ function increment(): void {
   showTasbih(state);
 }
 
-function setDhikr(text: string, target?: number, reset = true): void {
+export function setDhikr(text: string, target?: number, reset = true): void {
   if (typeof text === 'string' && text !== '') state.dhikr = text;
   if (isUsableTarget(target)) state.target = target;
   if (reset !== false) state.count = 0;
@@ -85,7 +85,7 @@ function setDhikr(text: string, target?: number, reset = true): void {
   showTasbih(state);
 }
 
-function startDhikr(text: string, target?: number): void {
+export function startDhikr(text: string, target?: number): void {
   setDhikr(text, target, true);
   bringCounterIntoView();
   toast(startMessage(text));
@@ -121,4 +121,3 @@ function start(): void {
 }
 
 onContentReady(start);
-publish('NuravelTasbih', { startDhikr, setDhikr, increment });

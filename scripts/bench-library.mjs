@@ -10,6 +10,7 @@ import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
+import { serveOutsideHost } from './bench-host.mjs';
 import { generateDocument, HADITH_COUNT } from './bench-library-fixture.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -71,13 +72,16 @@ async function heapOfTargets(browser) {
 }
 
 const server = await serveStatic('dist', { port: PORT });
+// the hadith API is a local HTTPS server under its own host name: the download comes over a real
+// connection, with no request routing (which hands the whole body over DevTools at once and adds
+// its own work to the page's frames)
+const editionsPath = new URL(editions).pathname;
+const apiHost = await serveOutsideHost((path) => (path.startsWith(editionsPath) ? body : null));
 try {
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, ...apiHost.chromiumArgs(new URL(editions).hostname)] });
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const fresh = async () => {
     const created = await context.newPage();
-    await created.route((url) => url.hostname !== '127.0.0.1' && !url.href.startsWith(editions), (route) => route.abort());
-    await created.route(`${editions}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await created.addInitScript(observeLongFrames);
     return created;
   };
@@ -159,7 +163,14 @@ try {
   await page.waitForFunction(() => document.getElementById('libraryLoadAll').disabled === false && document.getElementById('libraryProgress').hidden, null, { timeout: 300_000 });
   await page.selectOption('#libraryCollection', 'all');
   await page.waitForFunction(() => /٦٨٬٠٦٧/.test(document.getElementById('libraryMeta').textContent ?? ''), null, { timeout: 60_000 });
+  const nineFrom = await page.evaluate(() => performance.now());
   const filterNine = await search();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+  const longestNine = await page.evaluate((from) => {
+    const entries = window.__long.filter((e) => e.start >= from);
+    const max = (type) => Math.max(0, ...entries.filter((e) => e.type === type).map((e) => e.duration));
+    return { task: max('longtask'), frame: max('long-animation-frame') };
+  }, nineFrom);
 
   // a kept collection after a reload: from the press on the tab to the drawn cards
   await page.selectOption('#libraryCollection', 'bukhari');
@@ -225,7 +236,8 @@ try {
   console.log(`one query, one collection (median of ${RUNS}): ${ms(median(filterOne))}  (target ≤ 5 ms)`);
   console.log(`one query, nine collections, ${(HADITH_COUNT * 9).toLocaleString('en')} hadiths (median of ${RUNS}): ${ms(median(filterNine))}  (target ≤ 25 ms)`);
   console.log(`first render of 15 cards (median of ${RUNS}): ${ms(median(render))}  (target ≤ 10 ms)`);
-  console.log(`longest main-thread task during download and index: long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`longest main-thread task during download and index (measured in the page, no request routing): long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`longest main-thread task / animation frame during the nine-collection queries: ${ms(longestNine.task)} / ${ms(longestNine.frame)}  (target ≤ 50 ms; 0 = none over 50 ms)`);
   console.log(`heap with nine collections loaded: page ${mib(heap.page ?? 0)}, worker ${mib(heap.worker ?? 0)}`);
   console.log(`kept collection shown after entering the pane (median of ${REOPENS} reloads): ${ms(median(reopen))}  (target ≤ 300 ms)`);
   console.log(
@@ -233,4 +245,5 @@ try {
   );
 } finally {
   await server.close();
+  await apiHost.close();
 }

@@ -90,11 +90,15 @@ const server = await serveStatic('dist');
 const base = server.url;
 const results = {};
 try {
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  // outside hosts fail at the resolver: no request routing or request listener in DevTools, whose
+  // recording of the network adds its own work to the page's frames
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   const newPage = async (throttle) => {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 900 } });
     const page = await context.newPage();
-    await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -112,12 +116,11 @@ try {
     const rows = { scripted: [], painted: [], layout: [], task: [], frame: [] };
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPage(throttle);
-      let tafsirRequests = 0;
-      page.on('request', (request) => {
-        if (request.url().endsWith('/tafsir-data.js')) tafsirRequests += 1;
-      });
       await ready(page, 'mushaf');
-      if (tafsirRequests > 0 || (await page.evaluate(() => 'NURAVEL_TAFSIR_DATA' in window))) startupClean = false;
+      const tafsirAsked = await page.evaluate(
+        () => 'NURAVEL_TAFSIR_DATA' in window || performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/tafsir-data.js')),
+      );
+      if (tafsirAsked) startupClean = false;
       await page.selectOption('#mushafSurah', '2');
       await page.evaluate(WATCH_TASKS);
       const open = await page.evaluate(OPEN_BAQARA);
@@ -200,7 +203,7 @@ try {
   for (const throttle of [1, 4]) {
     const r = results[throttle];
     const speed = throttle === 1 ? 'full speed' : '4× CPU slow-down';
-    console.log(`open al-Baqara, ${speed} (median of ${RUNS} cold pages): scripting of the opening task ${ms(r.scripted)}, style and layout of all verses ${ms(r.layout)}, all verses painted ${ms(r.painted)}, longest task ${ms(r.task)} (Long Tasks; 0 = none over 50 ms), longest animation frame ${ms(r.frame)} (Long Animation Frames; 0 = none over 50 ms)`);
+    console.log(`open al-Baqara, ${speed} (median of ${RUNS} cold pages): scripting of the opening task ${ms(r.scripted)}, style and layout of all verses ${ms(r.layout)}, all verses painted ${ms(r.painted)}, longest task ${ms(r.task)} (Long Tasks; 0 = none over 50 ms), longest animation frame ${ms(r.frame)} (Long Animation Frames; 0 = none over 50 ms), both observed in the page`);
   }
   console.log(`linked verse #mushaf/2/255, marked verse's distance from the middle of the screen (worst of 5): ${Math.max(...centring).toFixed(1)} px`);
   console.log(`Quran search over 6,236 verses: first query, index build included ${ms(median(searchRuns.first))}; per query (median of ${searchRuns.query.length}) ${ms(median(searchRuns.query))}, slowest ${ms(Math.max(...searchRuns.query))} (target ≤ 10 ms)`);
