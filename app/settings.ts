@@ -58,3 +58,24 @@ export const AD_NETWORK_ORIGINS: readonly string[] = [
   'https://ep1.adtrafficquality.google',
   'https://ep2.adtrafficquality.google',
 ];
+
+/** The sources and licences the dialog "المصادر والتراخيص" credits, with their pages. */
+export const SOURCE_LINKS = {
+  tanzil: 'https://tanzil.net/',
+  tanzilUpdates: 'https://tanzil.net/updates/',
+  ccBy3: 'https://creativecommons.org/licenses/by/3.0/',
+  qurancomplex: 'https://qurancomplex.gov.sa/',
+  alquranCloud: 'https://alquran.cloud/',
+  islamicNetwork: 'https://islamic.network/',
+  hadithApi: 'https://github.com/fawazahmed0/hadith-api',
+  geonames: 'https://www.geonames.org/',
+  ccBy4: 'https://creativecommons.org/licenses/by/4.0/',
+  wmm: 'https://www.ncei.noaa.gov/products/world-magnetic-model',
+  adhan: 'https://github.com/batoulapps/adhan-js',
+  magvar: 'https://github.com/dpyeates/magvar',
+  idbKeyval: 'https://github.com/jakearchibald/idb-keyval',
+  ofl: 'https://openfontlicense.org/',
+  fontsource: 'https://fontsource.org/',
+  radioDirectory: 'https://www.mp3quran.net/ar/radio',
+  youtubeTerms: 'https://www.youtube.com/t/terms',
+} as const;

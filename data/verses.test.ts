@@ -1,17 +1,10 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { readSnapshot } from '../scripts/quran-snapshot';
 import { isVerseSpan, isWholeVerse } from './quran-spans';
 import type { NuravelData } from './types';
-
-// The Tanzil Uthmani text beside the repository (or where QURAN_SOURCE points, when that is a folder).
-function sourceFolder(): string | null {
-  const configured = process.env.QURAN_SOURCE?.trim();
-  const candidates = [configured, fileURLToPath(new URL('../../shared/quran-source', import.meta.url))];
-  return candidates.find((dir): dir is string => Boolean(dir && existsSync(join(dir, 'v1/quran/quran-uthmani.json')))) ?? null;
-}
-const folder = sourceFolder();
 
 interface SourceSurah {
   number: number;
@@ -91,15 +84,17 @@ function pageSections(): Array<[string, string]> {
     .map((file) => [`public/sections/${file}`, readFileSync(join(dir, file), 'utf8').replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ')]);
 }
 
-describe.skipIf(!folder)('verses quoted in the built-in content and the page', () => {
+// checked against the Tanzil Uthmani text of the repository's Quran snapshot
+describe('verses quoted in the built-in content and the page', () => {
   let surahs: SourceSurah[] = [];
   const quotes: Quote[] = [];
   const unreferenced: string[] = [];
 
   beforeAll(async () => {
-    const file = JSON.parse(readFileSync(join(folder!, 'v1/quran/quran-uthmani.json'), 'utf8')) as { data: { surahs: SourceSurah[] } };
-    const names = JSON.parse(readFileSync(join(folder!, 'v1/surah.json'), 'utf8')) as { data: Array<{ number: number; name: string }> };
-    surahs = file.data.surahs.map((s) => ({ ...s, name: names.data.find((n) => n.number === s.number)?.name ?? s.name }));
+    const snapshot = await readSnapshot();
+    const names = snapshot.surahs as Array<{ number: number; name: string }>;
+    const text = snapshot.uthmani as { surahs: Array<Omit<SourceSurah, 'name'>> };
+    surahs = text.surahs.map((s) => ({ ...s, name: names.find((n) => n.number === s.number)?.name ?? '' }));
     const collect = (found: { quotes: Quote[]; unreferenced: string[] }) => {
       quotes.push(...found.quotes);
       unreferenced.push(...found.unreferenced);

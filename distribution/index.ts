@@ -6,6 +6,16 @@ import { initAds } from './ads';
 import { initApkUpdater } from './apk-updater';
 import { initLiveUpdates } from './live-updates';
 import { initPWA } from './pwa';
+import { wireSourcesButtons } from './sources-buttons';
 import { renderSupport } from './support-view';
 
-provideShellHooks({ renderSupport, initAds, initLiveUpdates, initApkUpdater, initPWA });
+provideShellHooks({
+  renderSupport: () => {
+    renderSupport();
+    wireSourcesButtons();
+  },
+  initAds,
+  initLiveUpdates,
+  initApkUpdater,
+  initPWA,
+});

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { routeEmbeds } from './fixtures/media';
 
 const SECTIONS = ['home', 'hadith', 'fabricated', 'tafsir', 'mushaf', 'qibla', 'adhkar', 'adhkari', 'channels', 'sheikhs', 'support'];
 const WIDTHS = [1280, 800, 390];
@@ -93,6 +94,8 @@ async function weakFocusRings(page: Page): Promise<string[]> {
 
 for (const theme of THEMES) for (const section of SECTIONS) {
   test(`#${section}: every focus ring reaches 3:1 against what lies behind it in the ${theme} theme, with the menu open too`, async ({ page }) => {
+    // the clips feed starts the clip in view: its embed is answered by a local page
+    await routeEmbeds(page);
     // full motion: the reduced-motion rule gives every property a tiny transition, and the rings
     // are read in the same frame as the focus moves
     await page.emulateMedia({ colorScheme: theme });

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, openApp, test } from './fixtures';
+import { requireBuild } from './fixtures/build';
 import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -33,7 +34,7 @@ function raw(base: string, path: string, headers: Record<string, string> = {}): 
 }
 
 test.describe('compressed build', () => {
-  test.skip(!existsSync(DIST), 'needs the production build');
+  test.beforeEach(() => requireBuild(DIST));
 
   test('every text file over 1 KB has a .br and a .gz copy that decode to it byte for byte', () => {
     const files = listFiles(DIST);
@@ -53,7 +54,7 @@ test.describe('compressed build', () => {
 });
 
 test.describe("npm start's server", () => {
-  test.skip(!existsSync(DIST), 'needs the production build');
+  test.beforeEach(() => requireBuild(DIST));
 
   const quranText = () => readFileSync(join(DIST, 'quran-data.js'));
 

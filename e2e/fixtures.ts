@@ -1,23 +1,54 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface PageProblems {
   /** Console errors, uncaught exceptions and CSP violations seen so far. */
   errors: string[];
 }
 
+/** What `guardOutside` holds for one browser context. */
+export interface OutsideGuard {
+  /** "METHOD address" of every request that left the origin without a route, in order. */
+  unrouted: string[];
+  /** Throws, naming every such request, when there was one. */
+  check(): void;
+}
+
 /**
- * Every test gets a page whose requests to anything but the app's own server are refused unless the
- * test routes them itself (tests never touch the real network), and a record of console errors,
- * uncaught errors and CSP violations.
+ * Refuses every request of the context that leaves `origin` and that no route of the test answered
+ * (the test's own `page.route` and `context.route` handlers come first), and records it. Tests never
+ * touch the real network: an outside service a test needs is routed to a fixture.
+ */
+export async function guardOutside(context: BrowserContext, origin: string): Promise<OutsideGuard> {
+  const unrouted: string[] = [];
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && url.origin !== origin,
+    (route) => {
+      unrouted.push(`${route.request().method()} ${route.request().url()}`);
+      return route.abort('internetdisconnected');
+    },
+  );
+  return {
+    unrouted,
+    check() {
+      if (unrouted.length === 0) return;
+      throw new Error(
+        `${unrouted.length} request(s) left the page's origin without a route (route them to a fixture, or abort them in the test):\n` +
+          unrouted.map((line) => `  ${line}`).join('\n'),
+      );
+    },
+  };
+}
+
+/**
+ * Every test gets a browser context whose requests to anything but the app's own server are refused
+ * unless the test routes them itself; such a request fails the test that made it when the test ends (tests never
+ * touch the real network). Also a record of console errors, uncaught errors and CSP violations.
  */
 export const test = base.extend<{ problems: PageProblems }>({
-  page: async ({ page, baseURL }, use) => {
-    const own = new URL(baseURL ?? 'http://127.0.0.1/').origin;
-    await page.context().route(
-      (url) => url.origin !== own,
-      (route) => route.abort('internetdisconnected'),
-    );
-    await use(page);
+  context: async ({ context, baseURL }, use) => {
+    const guard = await guardOutside(context, new URL(baseURL ?? 'http://127.0.0.1/').origin);
+    await use(context);
+    guard.check();
   },
   problems: async ({ page }, use) => {
     const problems: PageProblems = { errors: [] };

@@ -1,22 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
-
-const ROOT = join(import.meta.dirname, '..');
-const SOURCES = [process.env.QURAN_SOURCE, join(ROOT, '..', 'shared', 'quran-source'), join(ROOT, '..', '..', 'shared', 'quran-source')];
-
-/** The verse as the Quran text has it, or null when the source folder is not at hand. */
-function sourceVerse(surah: number, ayah: number): string | null {
-  const file = SOURCES.filter((dir): dir is string => Boolean(dir) && !/^https?:/.test(dir!))
-    .map((dir) => join(dir, 'v1', 'quran', 'quran-uthmani.json'))
-    .find((candidate) => existsSync(candidate));
-  if (!file) return null;
-  const data = JSON.parse(readFileSync(file, 'utf8')) as {
-    data: { surahs: { number: number; ayahs: { numberInSurah: number; text: string }[] }[] };
-  };
-  return data.data.surahs.find((s) => s.number === surah)?.ayahs.find((a) => a.numberInSurah === ayah)?.text ?? null;
-}
+import { routeEmbeds } from './fixtures/media';
+import { sourceText } from './fixtures/quran/emulate';
 
 const CARDS = [
   ['hadith', 'book', 'الأحاديث النبوية'],
@@ -51,14 +36,13 @@ test.describe('home screen', () => {
   });
 
   test('the arch quotes the opening of an-Nur 35 letter for letter from the Quran text', async ({ page }) => {
-    const verse = sourceVerse(24, 35);
-    test.skip(verse === null, 'the Quran source text is not at hand');
+    const verse = sourceText('quran-uthmani', 24, 35);
     await openApp(page);
     const shown = await page.locator('.home-arch__verse').textContent();
     expect(shown!.startsWith('\uFD3F') && shown!.endsWith('\uFD3E')).toBe(true);
     const quoted = shown!.slice(1, -1);
     // the source opens the verse with the quarter-hizb sign, a mushaf mark and no part of the wording
-    const wording = verse!.replace(/^\u06DE\s*/, '');
+    const wording = verse.replace(/^\u06DE\s*/, '');
     expect(wording.startsWith(quoted)).toBe(true);
     expect(quoted.endsWith('فِيهَا مِصْبَاحٌ')).toBe(true);
     expect(quoted.split(' ۚ ')).toHaveLength(2);
@@ -94,6 +78,8 @@ test.describe('home screen', () => {
   ];
   for (const [name, selector, section] of links) {
     test(`the ${name} shows #${section} from its top`, async ({ page }) => {
+      // the clips feed starts the clip in view: its embed is answered by a local page
+      await routeEmbeds(page);
       await page.setViewportSize({ width: 800, height: 700 });
       await openApp(page);
       const link = page.locator(`#view-home ${selector}`);

@@ -165,6 +165,8 @@ test.describe('the worker never keeps a bad answer', () => {
     ];
     let asked = 0;
     await context.route(COLLECTION_URL, (route) => route.fulfill({ status: 200, ...answers[Math.min(asked++, answers.length - 1)]! }));
+    // a page that is not JSON makes the library try the unminified file next: unreachable here
+    await context.route(COLLECTION_URL.replace(/\.min\.json$/, '.json'), (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await controlled(page);
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { ROUTES } from '../app/routes';
 import { PLACES } from '../qibla/places';
 import { expect, openApp, test as base, type PageProblems } from './fixtures';
+import { routeEmbeds } from './fixtures/media';
 import { fakeBridge, fakeHost } from './fixtures/qibla/host';
 import { praytimes } from './fixtures/qibla/praytimes';
 import { QiblaSection } from './fixtures/qibla/section';
@@ -197,6 +198,8 @@ test.describe('far north and off the globe', () => {
     ['the North Pole', 90, 0],
   ] as const) {
     test(`a kept position at ${name} in December: every section starts, the card shows "—" and the note`, async ({ page, qibla, problems }) => {
+      // every section is shown, the clips feed too: a local page answers the clip's embed
+      await routeEmbeds(page);
       await page.clock.install({ time: new Date('2026-12-25T10:00:00Z') });
       await page.addInitScript(
         ([key, value]) => {

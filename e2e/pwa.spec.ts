@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join, relative, sep } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
+import { requireBuild } from './fixtures/build';
 import { bridgeCalls, fakeBridge, recordWindowOpen, returnToApp, type BridgeCalls } from './fixtures/distribution/bridge';
 import { serveBuild } from './fixtures/distribution/server';
 
@@ -131,7 +132,7 @@ test.describe('built-in file digest list', () => {
   };
 
   test('describes exactly the files of the build, in code-point order', async ({ request }) => {
-    test.skip(!existsSync(DIST), 'needs the production build');
+    requireBuild(DIST);
     const served = await request.get('ota-builtin-hashes.json');
     expect(served.ok()).toBe(true);
     const text = await served.text();
@@ -506,7 +507,7 @@ test.describe('offline worker and reload banner', () => {
     page.waitForFunction(() => (window as unknown as { __controller: { changes: number } }).__controller.changes > 0, null, { timeout: 20_000 });
 
   test('a first installation shows no banner; a newer worker over an old one does, and a press reloads', async ({ page, context }) => {
-    test.skip(!existsSync(DIST), 'needs the production build');
+    requireBuild(DIST);
     const server = await serveBuild(DIST);
     try {
       await context.route(`${server.url}**`, (route) => route.continue());

@@ -1,7 +1,7 @@
 // The AlQuran Cloud answers the Quran sections must survive: late, hung and hostile.
 import type { Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { API, emulateApi, fixture, withoutLocalData } from './fixtures/quran/emulate';
+import { API, emulateApi, fetchesSettled, fixture, trackFetches, withoutLocalData } from './fixtures/quran/emulate';
 import { tafsirResult, verse } from './fixtures/quran/mushaf-page';
 
 const surahList = fixture('surah-list.json');
@@ -15,6 +15,7 @@ const tafsir = tafsirResult;
 test.describe('late, hung and hostile AlQuran Cloud answers', () => {
   test('an old slow answer never replaces a newer one; the router starts no second load', async ({ page }) => {
     await withoutLocalData(page, { tafsir: true });
+    await trackFetches(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked = await emulateApi(page, {
@@ -40,7 +41,8 @@ test.describe('late, hung and hostile AlQuran Cloud answers', () => {
     await expect(tafsir(page).ref).toHaveText('آل عمران · الآية 1');
     release();
     await expect.poll(() => asked.filter((path) => path.includes('2:255')).length).toBeGreaterThan(0);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // the late answers have been read, and with them handled
+    await fetchesSettled(page, '2:255');
     await expect(tafsir(page).commentary).toHaveText('تفسير الآية الأولى من آل عمران');
     await expect(page.locator('#tafsirSurah')).toHaveValue('3');
     expect(asked.filter((path) => path === '/ayah/1:1/ar.muyassar')).toHaveLength(1);

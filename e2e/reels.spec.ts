@@ -152,6 +152,11 @@ test.describe('with fixture clips', () => {
   });
 
   test.describe('the feed', () => {
+    // the clip in view starts: its embed is answered by a local page
+    test.beforeEach(async ({ page }) => {
+      await routeEmbeds(page);
+    });
+
     test('clips show scholar, title, tags with the channel chip, the YouTube link, and the hint on the first only', async ({ page }) => {
       await openApp(page, 'sheikhs');
       const clips = feed(page).locator('.reel');

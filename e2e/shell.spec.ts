@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { routeEmbeds } from './fixtures/media';
 
 const ROUTES = ['home', 'hadith', 'fabricated', 'tafsir', 'mushaf', 'qibla', 'adhkar', 'adhkari', 'channels', 'sheikhs', 'support'];
 const BOTTOM = ['home', 'hadith', 'mushaf', 'adhkar'];
@@ -17,6 +18,11 @@ async function markedLinks(page: import('@playwright/test').Page) {
     .locator('#mainNav a[aria-current="page"], #bottomNav a[aria-current="page"]')
     .evaluateAll((els) => els.map((el) => `${el.closest('nav')?.id}:${el.getAttribute('data-nav')}:${el.classList.contains('is-active')}`));
 }
+
+// the clips feed starts the clip in view whenever a test passes #sheikhs: a local page answers its embed
+test.beforeEach(async ({ page }) => {
+  await routeEmbeds(page);
+});
 
 test.describe('routing', () => {
   for (const name of ROUTES) {

@@ -16,6 +16,11 @@ beforeEach(async () => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   document.head.replaceChildren();
+  // the build's list of the files it wrote beside the page
+  const list = document.createElement('meta');
+  list.name = 'nuravel-data-files';
+  list.content = `quran-data.js ${TAFSIR_DATA_FILE}`;
+  document.head.appendChild(list);
   delete window.NURAVEL_TAFSIR_DATA;
   state = await import('./state');
   // the local text is taken by each test itself; its file load is tested in text-file.test.ts
@@ -86,5 +91,21 @@ describe('ensureTafsirData', () => {
     await expect(first).rejects.toThrow('تعذّر تحميل بيانات التفسير');
     await expect(sources.ensureTafsirData()).rejects.toThrow('تعذّر تحميل بيانات التفسير');
     expect(added).toHaveLength(1);
+  });
+
+  it.each([
+    ['lists only the Quran text', 'quran-data.js'],
+    ['lists no file', ''],
+  ])('fails at once, asking for nothing, when the page %s', async (_, files) => {
+    document.querySelector<HTMLMetaElement>('meta[name="nuravel-data-files"]')!.content = files;
+    await expect(sources.ensureTafsirData()).rejects.toThrow('تعذّر تحميل بيانات التفسير');
+    await expect(sources.ensureTafsirData()).rejects.toThrow('تعذّر تحميل بيانات التفسير');
+    expect(added).toHaveLength(0);
+  });
+
+  it('asks for nothing in a page without the list', async () => {
+    document.querySelector('meta[name="nuravel-data-files"]')!.remove();
+    await expect(sources.ensureTafsirData()).rejects.toThrow('تعذّر تحميل بيانات التفسير');
+    expect(added).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@
 // on first need, and the AlQuran Cloud API for what they lack.
 import { TAFSIR_DATA_FILE } from '../app/settings';
 import { apiUrl, getJSON } from './api';
+import { isBuilt } from './data-files';
 import { indexFromApi, indexFromLocal } from './local-data';
 import { STATE, localQuran } from './state';
 import { quranTextAfterPaint } from './text-file';
@@ -26,10 +27,17 @@ export async function ensureSurahs(): Promise<SurahInfo[]> {
 export const TAFSIR_DATA_ERROR = 'تعذّر تحميل بيانات التفسير';
 let tafsirLoad: Promise<void> | null = null;
 
-/** Completes once `NURAVEL_TAFSIR_DATA` is defined; one shared load for the run, a failure is final. */
+/**
+ * Completes once `NURAVEL_TAFSIR_DATA` is defined; one shared load for the run, a failure is final. A
+ * build that did not write the file fails at once, without a request.
+ */
 export function ensureTafsirData(): Promise<void> {
   if (window.NURAVEL_TAFSIR_DATA) return Promise.resolve();
   tafsirLoad ??= new Promise<void>((resolve, reject) => {
+    if (!isBuilt(TAFSIR_DATA_FILE)) {
+      reject(new Error(TAFSIR_DATA_ERROR));
+      return;
+    }
     const script = document.createElement('script');
     script.src = TAFSIR_DATA_FILE;
     script.async = true;

@@ -14,6 +14,11 @@ beforeEach(async () => {
   vi.resetModules();
   vi.useFakeTimers();
   document.head.replaceChildren();
+  // the build's list of the files it wrote beside the page
+  const list = document.createElement('meta');
+  list.name = 'nuravel-data-files';
+  list.content = `${QURAN_TEXT_FILE} tafsir-data.js`;
+  document.head.appendChild(list);
   delete window.NURAVEL_QURAN_DATA;
   frames = [];
   added = [];
@@ -74,5 +79,24 @@ describe('loading the local Quran text', () => {
     await expect(first).resolves.toBeNull();
     await expect(textFile.ensureQuranText()).resolves.toBeNull();
     expect(scripts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['lists only the tafsir file', 'tafsir-data.js'],
+    ['has no list', null],
+  ])('asks for nothing and yields no text when the page %s', async (_, files) => {
+    const list = document.querySelector<HTMLMetaElement>('meta[name="nuravel-data-files"]')!;
+    if (files === null) list.remove();
+    else list.content = files;
+    await expect(textFile.ensureQuranText()).resolves.toBeNull();
+    await expect(textFile.quranTextAfterPaint()).resolves.toBeNull();
+    expect(added).toHaveLength(0);
+  });
+
+  it('takes a record already defined, whatever the list says', async () => {
+    document.querySelector('meta[name="nuravel-data-files"]')!.remove();
+    window.NURAVEL_QURAN_DATA = { surahs: [] };
+    await expect(textFile.ensureQuranText()).resolves.toEqual({ surahs: [] });
+    expect(added).toHaveLength(0);
   });
 });

@@ -1,6 +1,8 @@
 // The local Quran text file, loaded off the first paint's path: right after the first paint, or at the
-// first need, whichever comes first. One load for the run; a failed load means the app works from the API.
+// first need, whichever comes first. One load for the run; a failed load, or a build that did not write
+// the file, means the app works from the API.
 import { QURAN_TEXT_FILE } from '../app/settings';
+import { isBuilt } from './data-files';
 import { afterNextPaint } from './lazy';
 import { localQuran, takeLocalQuran } from './state';
 import type { LocalQuranData } from './types';
@@ -19,7 +21,8 @@ export function ensureQuranText(): Promise<LocalQuranData | null> {
       takeLocalQuran(window.NURAVEL_QURAN_DATA);
       resolve(localQuran());
     };
-    if (window.NURAVEL_QURAN_DATA) {
+    // already defined, or not written by this build: nothing to fetch
+    if (window.NURAVEL_QURAN_DATA || !isBuilt(QURAN_TEXT_FILE)) {
       done();
       return;
     }

@@ -20,7 +20,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 for (const file of ['quran-data.js', 'tafsir-data.js']) {
   const path = `dist/${file}`;
   if (!existsSync(path)) {
-    console.error(`${path} is missing: build with QURAN_SOURCE set (README, "Quran data").`);
+    console.error(`${path} is missing: build first (npx vite build; not with QURAN_SOURCE=api).`);
     process.exit(1);
   }
   const raw = readFileSync(path);

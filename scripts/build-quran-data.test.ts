@@ -190,9 +190,11 @@ describe('generateQuranFiles', () => {
 
 describe('quranSourceSetting', () => {
   it.each([
-    [{}, 'https://api.alquran.cloud/v1'],
-    [{ QURAN_SOURCE: '  ' }, 'https://api.alquran.cloud/v1'],
-    [{ QURAN_SOURCE: '../shared/quran-source' }, '../shared/quran-source'],
+    [{}, 'snapshot'],
+    [{ QURAN_SOURCE: '  ' }, 'snapshot'],
+    [{ QURAN_SOURCE: 'API' }, 'api'],
+    [{ QURAN_SOURCE: ' https://example.org/v1 ' }, 'https://example.org/v1'],
+    [{ QURAN_SOURCE: '../quran-answers' }, '../quran-answers'],
   ])('%o gives %s', (env, expected) => {
     expect(quranSourceSetting(env as NodeJS.ProcessEnv)).toBe(expected);
   });

@@ -1,13 +1,19 @@
 // Build-time generator of the two Quran data files shipped beside the page:
 //   quran-data.js   defines NURAVEL_QURAN_DATA (surah index and the Uthmani text of every verse);
 //   tafsir-data.js  defines NURAVEL_TAFSIR_DATA (the Muyassar commentary of every verse).
-// The source is AlQuran Cloud v1, either its live API or a folder holding its answers at the same
-// paths (`v1/surah.json`, `v1/quran/quran-uthmani.json`, `v1/quran/ar.muyassar.json`). Only those
-// three documents are read. Everything is validated before a file is written.
+// The source is the Quran snapshot kept in the repository (scripts/quran-snapshot.ts) unless the setting
+// QURAN_SOURCE names another: AlQuran Cloud v1, either its live API or a folder holding its answers at
+// the same paths (`v1/surah.json`, `v1/quran/quran-uthmani.json`, `v1/quran/ar.muyassar.json`), or
+// `api` for a build without the two files. Only those three documents are read. Everything is
+// validated before a file is written.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 export const DEFAULT_QURAN_SOURCE = 'https://api.alquran.cloud/v1';
+/** QURAN_SOURCE of the default build: the snapshot in the repository. */
+export const SNAPSHOT_SOURCE = 'snapshot';
+/** QURAN_SOURCE of a build without the two data files: the app takes everything from the API. */
+export const API_ONLY_SOURCE = 'api';
 export const SURAH_COUNT = 114;
 export const VERSE_COUNT = 6236;
 export const TAFSIR_EDITION = 'ar.muyassar';
@@ -242,29 +248,42 @@ const note = (what: string, label: string): string =>
     '',
   ].join('\n');
 
-/** The two files' contents, from a source already read. */
-export function renderQuranFiles(source: QuranSource): GeneratedFiles {
+/** Tanzil's notice as comment lines: its terms want it in every file that holds the text. */
+const noticeComment = (notice: string): string =>
+  notice.trim() === ''
+    ? ''
+    : notice
+        .replace(/\n+$/, '')
+        .split('\n')
+        .map((line) => (line ? `// ${line}` : '//'))
+        .join('\n') + '\n';
+
+/** The two files' contents, from a source already read; `tanzilNotice` heads the Quran text file. */
+export function renderQuranFiles(source: QuranSource, tanzilNotice = ''): GeneratedFiles {
   const { quranData, tafsirData } = buildQuranRecords(source);
   return {
     quranData,
     tafsirData,
-    quranFile: `${note('Local Quran text: the surah index and the Uthmani text of every verse.', source.label)}window.NURAVEL_QURAN_DATA = ${JSON.stringify(quranData)};\n`,
+    quranFile: `${note('Local Quran text: the surah index and the Uthmani text of every verse.', source.label)}${noticeComment(tanzilNotice)}window.NURAVEL_QURAN_DATA = ${JSON.stringify(quranData)};\n`,
     tafsirFile: `${note(`Tafsir data set: ${TAFSIR_EDITION} (${TAFSIR_EDITION_NAME}) for all ${SURAH_COUNT} surahs.`, source.label)}window.NURAVEL_TAFSIR_DATA = ${JSON.stringify(tafsirData, null, '\t')};\n`,
   };
 }
 
 /**
- * Reads `source` and yields the two files, or null (with `warn` called once) when the source cannot
- * be reached. Invalid content throws.
+ * Reads `source` (see `quranSourceSetting`) and yields the two files; null for an API-only build, or
+ * (with `warn` called once) when an outside source cannot be reached. Invalid content, or a snapshot
+ * whose SHA-256 sums do not match, throws.
  */
 export async function generateQuranFiles(
   source: string,
   warn: (message: string) => void,
   cwd = process.cwd(),
 ): Promise<GeneratedFiles | null> {
+  if (source === API_ONLY_SOURCE) return null;
   let read: QuranSource;
   try {
-    read = await readQuranSource(source, cwd);
+    const { readSnapshot } = await import('./quran-snapshot.ts');
+    read = source === SNAPSHOT_SOURCE ? await readSnapshot() : await readQuranSource(source, cwd);
   } catch (error) {
     if (error instanceof QuranSourceUnavailable) {
       warn(
@@ -275,11 +294,16 @@ export async function generateQuranFiles(
     }
     throw error;
   }
-  return renderQuranFiles(read);
+  const { SNAPSHOT_DIR, TANZIL_NOTICE_FILE } = await import('./quran-snapshot.ts');
+  return renderQuranFiles(read, await readFile(resolve(SNAPSHOT_DIR, TANZIL_NOTICE_FILE), 'utf8'));
 }
 
-/** The source named by the environment, or the public API. */
+/**
+ * The source named by the environment's QURAN_SOURCE: unset (or `snapshot`) the repository's snapshot;
+ * `api` no data files; an http(s) address an AlQuran Cloud v1 base; anything else a folder.
+ */
 export function quranSourceSetting(env: NodeJS.ProcessEnv = process.env): string {
   const value = env.QURAN_SOURCE?.trim();
-  return value ? value : DEFAULT_QURAN_SOURCE;
+  if (!value) return SNAPSHOT_SOURCE;
+  return value.toLowerCase() === API_ONLY_SOURCE || value.toLowerCase() === SNAPSHOT_SOURCE ? value.toLowerCase() : value;
 }

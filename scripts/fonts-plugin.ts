@@ -33,12 +33,13 @@ export function fontsPlugin(): Plugin {
     async closeBundle() {
       if (!isBuild || !cut) return;
       const face = (await cut).find((c) => c.face.file === VERSE_FACE)!;
-      // invalid content has already failed the build in the Quran data plugin
-      const text = await quranData?.quranText().catch(() => null);
-      if (!text) {
-        this.warn('Quran source unavailable: the verse face was not checked against the verses.');
-        return;
+      let text: string[][] | undefined;
+      try {
+        text = await quranData?.quranText();
+      } catch (error) {
+        this.error(`verse face ${VERSE_FACE}: no Quran text to check it against (${(error as Error).message})`);
       }
+      if (!text) this.error(`verse face ${VERSE_FACE}: no Quran text to check it against`);
       const report = checkShaping(face.sfnt, versesOf(text));
       if (report.notdef > 0 || report.dottedCircles > 0) {
         this.error(

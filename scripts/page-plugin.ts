@@ -24,6 +24,7 @@ function pageValues(isBuild: boolean): Record<string, string> {
     NURAVEL_FOOTER_HADITH_REF: settings.FOOTER_SOURCES.hadithReference,
     NURAVEL_FOOTER_HADITH_REF_LABEL: settings.FOOTER_SOURCES.hadithReferenceLabel,
     NURAVEL_FOOTER_ISLAMWEB: settings.FOOTER_SOURCES.islamweb,
+    NURAVEL_SOURCE_TANZIL: settings.SOURCE_LINKS.tanzil,
     // the dev server injects its own inline styles; the policy is written into built pages only
     NURAVEL_CSP: isBuild ? contentSecurityPolicy() : "default-src * 'unsafe-inline' 'unsafe-eval' data: blob:",
   };

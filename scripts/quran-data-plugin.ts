@@ -1,21 +1,35 @@
 import type { Plugin } from 'vite';
 import { QURAN_TEXT_FILE, TAFSIR_DATA_FILE } from '../app/settings.ts';
-import { generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
+import { DATA_FILES_META } from '../quran/data-files.ts';
+import { buildQuranRecords, generateQuranFiles, quranSourceSetting, type GeneratedFiles } from './build-quran-data.ts';
 import { cutHomeVerse } from './home-verse.ts';
+import { readSnapshot } from './quran-snapshot.ts';
 
 /** What the Quran data plugins offer other plugins: the generated verses, read once per build. */
 export interface QuranDataApi {
-  /** The Uthmani text by surah and verse; null when the source cannot be reached. */
-  quranText(): Promise<string[][] | null>;
+  /**
+   * The Uthmani text by surah and verse: the one the build ships, or the repository's snapshot when it
+   * ships none (an API-only build, an outside source that could not be reached).
+   */
+  quranText(): Promise<string[][]>;
 }
 
 /** The plugin name under which `QuranDataApi` is published. */
 export const QURAN_DATA_API_PLUGIN = 'nuravel-home-verse';
 
+/** The page with the list of the data files the build wrote (see quran/data-files.ts). */
+export function listDataFiles(html: string, generated: boolean): string {
+  const files = generated ? `${QURAN_TEXT_FILE} ${TAFSIR_DATA_FILE}` : '';
+  const meta = `<meta name="${DATA_FILES_META}" content="${files}">`;
+  if (!/<\/head>/i.test(html)) throw new Error('the page has no </head> for the list of its data files');
+  return html.replace(/<\/head>/i, `  ${meta}\n</head>`);
+}
+
 /**
  * Writes the local Quran text and the tafsir data file into the build, and serves them from the dev
- * server. The source is the setting QURAN_SOURCE (see README, "Quran data"). When the source cannot
- * be reached the build goes on without the two files after one warning; invalid content fails it.
+ * server; the page lists the files written. The source is the setting QURAN_SOURCE (see README, "Quran
+ * data"): the repository's snapshot by default, `api` for none. When an outside source cannot be
+ * reached the build goes on without the two files after one warning; invalid content fails it.
  */
 export function quranDataPlugin(): Plugin[] {
   let pending: Promise<GeneratedFiles | null> | null = null;
@@ -23,21 +37,29 @@ export function quranDataPlugin(): Plugin[] {
     pending ??= generateQuranFiles(quranSourceSetting(), warn);
     return pending;
   };
+  let reference: Promise<string[][]> | null = null;
+  const quranText = async (warn: (message: string) => void): Promise<string[][]> => {
+    const generated = await files(warn);
+    if (generated) return generated.quranData.text;
+    reference ??= readSnapshot().then((snapshot) => buildQuranRecords(snapshot).quranData.text);
+    return reference;
+  };
 
   return [
     {
       // after the page plugin has put the sections in: the home verse is cut from the Quran text
       name: QURAN_DATA_API_PLUGIN,
       api: {
-        async quranText() {
-          return (await files((message) => console.warn(message)))?.quranData.text ?? null;
-        },
+        quranText: () => quranText((message) => console.warn(message)),
       } satisfies QuranDataApi,
       transformIndexHtml: {
         order: 'pre',
         async handler(html) {
+          // invalid content fails the build in generateBundle, with its message
           const generated = await files((message) => console.warn(message)).catch(() => null);
-          return generated ? cutHomeVerse(html, generated.quranData.text) : html;
+          const text = await quranText((message) => console.warn(message)).catch(() => null);
+          const page = listDataFiles(html, generated !== null);
+          return text ? cutHomeVerse(page, text) : page;
         },
       },
     },

@@ -1,18 +1,15 @@
-// npm test: install what is missing, then typecheck, lint, unit tests, production build and browser
-// tests; the last line sums the test runners as "N passed, N failed".
+// npm test: install what is missing, then typecheck, lint, unit tests, the production build (the Quran
+// text from the repository's snapshot unless QURAN_SOURCE says otherwise), the API-only build the
+// browser tests of that path serve, and the browser tests. The last line sums the test runners as
+// "N passed, N failed, N skipped", under the names of the skipped tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { API_ONLY_DIST } from '../e2e/api-only-build.mjs';
 import { findChromium, isRoot } from './find-chromium.mjs';
 import { ensureDependencies, run } from './setup.mjs';
+import { playwrightSkipped, vitestSkipped } from './test-report.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureDependencies();
-
-// the browser tests expect the build's Quran text from the shared source folder when it is at hand
-const SHARED_QURAN_SOURCE = '../shared/quran-source';
-if (!process.env.QURAN_SOURCE) {
-  if (existsSync(SHARED_QURAN_SOURCE)) process.env.QURAN_SOURCE = SHARED_QURAN_SOURCE;
-  else console.warn('No Quran source folder found: set QURAN_SOURCE, or the Quran browser tests run without the local text.');
-}
 
 function ensureChromium() {
   let found = findChromium();
@@ -42,6 +39,7 @@ mkdirSync(REPORTS, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+const skipped = [];
 const steps = [];
 const step = (name, ok) => {
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
@@ -63,11 +61,14 @@ const unit = readJson(`${REPORTS}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  skipped.push(...vitestSkipped(unit, process.cwd()));
   if (unitStatus !== 0 && unit.numFailedTests === 0) step('unit tests (suite errors)', false);
 } else step('unit tests', false);
 
 const isBuilt = run('npx', ['vite', 'build']) === 0;
 step('build', isBuilt);
+const isApiOnlyBuilt = run('npx', ['vite', 'build', '--outDir', `../${API_ONLY_DIST}`], { env: { ...process.env, QURAN_SOURCE: 'api' } }) === 0;
+step(`build without the Quran data files (${API_ONLY_DIST})`, isApiOnlyBuilt);
 
 if (isBuilt && chromium) {
   const reportFile = `${REPORTS}/e2e.json`;
@@ -76,10 +77,12 @@ if (isBuilt && chromium) {
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
+    skipped.push(...playwrightSkipped(e2e));
     if (e2eStatus !== 0 && e2e.stats.unexpected === 0) step('browser tests (run errors)', false);
   } else step('browser tests', false);
 }
 
 console.log(`\n${steps.join('\n')}`);
-console.log(`${passed} passed, ${failed} failed`);
+for (const name of skipped) console.log(`skipped: ${name}`);
+console.log(`${passed} passed, ${failed} failed, ${skipped.length} skipped`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,1 @@
+export const API_ONLY_DIST: string;
