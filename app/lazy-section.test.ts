@@ -205,3 +205,21 @@ describe('section signals', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an idle moment that only fetches', () => {
+  it('fetches the code without starting it; the first need starts it', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(async () => ({ name: 'kit' }));
+    const start = vi.fn();
+    const section = helper.lazySection({ fetch, start, section: 'qibla', idle: 'fetch' });
+    section.arm();
+    await vi.runAllTimersAsync();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    expect(section.loaded()).toBeNull();
+    events.sectionShown('qibla');
+    await vi.runAllTimersAsync();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(section.loaded()).toEqual({ name: 'kit' });
+  });
+});

@@ -20,6 +20,8 @@ export interface LazySectionOptions<T> {
   heldButtons?: readonly string[];
   /** Told when a fetch fails; `isAsked` says whether a reader was waiting for it (not the idle fetch). */
   onFailure?: (error: unknown, isAsked: boolean) => void;
+  /** What an idle moment does: fetch and start the code (the default), or only fetch it, leaving the start to the first need. */
+  idle?: 'start' | 'fetch';
 }
 
 export interface LazySection<T> extends LazyChunk<T> {
@@ -94,7 +96,14 @@ export function lazySection<T>(options: LazySectionOptions<T>): LazySection<T> {
         if (shownSection() === section) need(true).catch(() => undefined);
         else onSectionEnter(section, () => void need(true).catch(() => undefined));
       }
-      whenIdle(() => void need(false).catch(() => undefined));
+      whenIdle(() => {
+        if (options.idle !== 'fetch') {
+          need(false).catch(() => undefined);
+          return;
+        }
+        // the browser keeps the fetched module: the first need then starts it without waiting
+        if (!chunk.loaded()) options.fetch().catch((error: unknown) => options.onFailure?.(error, false));
+      });
     },
   };
 }

@@ -431,7 +431,8 @@ test.describe('phone setting: native location', () => {
     await fakeBridge(page, { geolocation: { permission: 'granted', position: { latitude: 30.0444, longitude: 31.2357 } } });
     await qibla.open();
     // the clock stands still from here, so the bridge's answers come only when the test moves it
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // (a margin for the time that passes on a busy machine before the pause is set)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await qibla.geoBtn.click();
     await expect(qibla.geoBtn).toBeDisabled();
     await expect(qibla.geoBtn).toHaveText(TEXT.busy);

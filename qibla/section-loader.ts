@@ -1,5 +1,6 @@
 // Loads the section's code (`section-kit.ts`) once: when the section is first shown, when one of its
-// buttons is pressed, or when the page is idle after its start, whichever comes first. A press made
+// buttons is pressed, or when the page is idle after its start, whichever comes first; an idle moment
+// only fetches it, and the section starts at its first need. A press made
 // before the code has come is held (the button marked busy) and takes effect once it has; the
 // section carries `data-ready` once its code runs.
 import { byId } from '../app/dom';
@@ -23,6 +24,7 @@ const qiblaSection = lazySection({
     byId('view-qibla')?.setAttribute('data-ready', 'true');
   },
   onFailure: () => setLocationStatus(LOAD_FAILED, 'error'),
+  idle: 'fetch',
 });
 
 /** Loads the section's code when the section is shown (now or later), on a press, or when idle. */
