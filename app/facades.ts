@@ -20,11 +20,30 @@ export interface NuravelQuranFacade {
   loadMushaf(): void;
   /** Opens a linked verse in the mushaf (marked and centred) or the tafsir (its commentary shown). */
   openVerse?(section: 'mushaf' | 'tafsir', surah: number, ayah: number): void;
+  /** The last verse read, from the reading record; null when there is none. */
+  lastRead?(): { surah: number; ayah: number } | null;
+  /** A verse's text and its surah's name from the local text (waiting for its load after the first paint); null without it. */
+  describeVerse?(surah: number, ayah: number): Promise<{ text: string; surahName: string } | null>;
+}
+
+/** The next prayer at the place kept on the device. */
+export interface NextPrayerInfo {
+  name: string;
+  /** Its time in the place's own clock, "١٢:٠٥ م". */
+  time: string;
+  /** Its instant (ms since 1970). */
+  at: number;
+  /** "بعد ٠١:٢٣" at `now`. */
+  countdown(now: Date): string;
+  /** Milliseconds until the countdown's text changes. */
+  nextTick(now: Date): number;
 }
 
 export interface NuravelQiblaFacade {
   bearingTo(lat: number, lng: number): number;
   distanceTo(lat: number, lng: number): number;
+  /** The kept place's next prayer (its code fetched on the first call), or null when no place is kept. */
+  nextPrayer?(): Promise<NextPrayerInfo | null>;
 }
 
 export interface NuravelTasbihFacade {

@@ -1,12 +1,14 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
-import { chooseRoute, verseLink, type RouteName } from './routes';
+import { chooseRoute, sectionPart, verseLink, type RouteName } from './routes';
 import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
 const REELS_DELAY_MS = 60;
+/** How long a part brought into view is kept there while the section's code fills it. */
+const PART_WATCH_MS = 3000;
 /** The section the last routing showed; none before the first. */
 let shownRoute: RouteName | null = null;
 
@@ -24,6 +26,32 @@ export function toggleMenu(): void {
 
 export function closeMenu(): void {
   setMenu(false);
+}
+
+/** The watch of the part last brought into view, while its content may still move it. */
+let partWatch: MutationObserver | null = null;
+
+/**
+ * Brings a part of the shown section into view, and again when its section's content changes
+ * in the next moments (a card filled or moved by code that comes after the routing).
+ */
+function showPart(targetId: string): void {
+  partWatch?.disconnect();
+  const targetEl = byId(targetId);
+  if (!targetEl) return;
+  targetEl.scrollIntoView({ block: 'start' });
+  const sectionEl = targetEl.closest('[data-view]') ?? targetEl;
+  const watch = new MutationObserver(() => targetEl.scrollIntoView({ block: 'start' }));
+  partWatch = watch;
+  watch.observe(sectionEl, { childList: true, subtree: true });
+  const stop = (): void => {
+    watch.disconnect();
+    if (partWatch === watch) partWatch = null;
+  };
+  // the reader's own scrolling, another address or a few seconds end it
+  window.addEventListener('hashchange', stop, { once: true });
+  setTimeout(stop, PART_WATCH_MS);
+  for (const type of ['wheel', 'touchstart', 'keydown'] as const) window.addEventListener(type, stop, { once: true, passive: true });
 }
 
 /** Shows the section the address fragment names, with the side effects of leaving the others. */
@@ -47,6 +75,8 @@ export function route(): void {
   }
   closeMenu();
   window.scrollTo(0, 0);
+  const part = sectionPart(fragment);
+  if (part) showPart(part.target);
 
   if (choice === 'tafsir') setTimeout(() => facade('NuravelQuran')?.ensureTafsir(), TAFSIR_DELAY_MS);
   if (choice === 'sheikhs') setTimeout(() => facade('NuravelReels')?.render(), REELS_DELAY_MS);

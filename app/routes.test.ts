@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRoute, ROUTES, verseLink } from './routes';
+import { chooseRoute, ROUTES, sectionPart, verseLink } from './routes';
 
 describe('chooseRoute', () => {
   it.each(ROUTES.map((name) => [name]))('shows %s for its own fragment', (name) => {
@@ -16,6 +16,19 @@ describe('chooseRoute', () => {
     ['known fragment beats the default', 'tafsir', 'qibla', 'tafsir'],
   ])('%s', (_, fragment, defaultRoute, expected) => {
     expect(chooseRoute(fragment, defaultRoute)).toBe(expected);
+  });
+});
+
+describe('section parts', () => {
+  it.each([
+    ['qibla/prayer', 'qibla', { section: 'qibla', target: 'prayerCard' }],
+    ['qibla/prayers', 'home', null],
+    ['qibla/', 'home', null],
+    ['constructor', 'home', null],
+    ['toString', 'home', null],
+  ])('%s shows %s with the part %o', (fragment, section, part) => {
+    expect(chooseRoute(fragment, '')).toBe(section);
+    expect(sectionPart(fragment)).toEqual(part);
   });
 });
 

@@ -33,9 +33,20 @@ export function verseLink(fragment: string): VerseLink | null {
   return { section: match[1] as VerseLink['section'], surah, ayah };
 }
 
-/** The section a fragment shows: the fragment when it names one (a verse link names its section), else the default, else home. */
+/** Fragments that name a part of a section: the section shown, and the element brought into view. */
+const SECTION_PARTS: Readonly<Record<string, { section: RouteName; target: string }>> = {
+  'qibla/prayer': { section: 'qibla', target: 'prayerCard' },
+};
+
+/** The section part a fragment names, or null. */
+export const sectionPart = (fragment: string): { section: RouteName; target: string } | null =>
+  Object.hasOwn(SECTION_PARTS, fragment) ? (SECTION_PARTS[fragment] ?? null) : null;
+
+/** The section a fragment shows: the fragment when it names one (a verse link or a part names its section), else the default, else home. */
 export function chooseRoute(fragment: string, defaultRoute: string | undefined): RouteName {
   if (isRoute(fragment)) return fragment;
+  const part = sectionPart(fragment);
+  if (part) return part.section;
   const linked = linkSection(fragment);
   if (linked) return linked;
   if (defaultRoute && isRoute(defaultRoute)) return defaultRoute;

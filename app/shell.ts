@@ -2,6 +2,7 @@ import { byId } from './dom';
 import { publish } from './facades';
 import { copyText, debounce, toast } from './feedback';
 import { callHook, type ShellHooks } from './hooks';
+import { lazySection } from './lazy-section';
 import { onContentReady } from './ready';
 import { onMenuKey } from './menu-keys';
 import { watchNotices } from './notices';
@@ -64,6 +65,24 @@ const SECTION_DRAWINGS: readonly SectionDrawing[] = [
   { section: 'support', draw: () => hookStep('renderSupport') },
 ];
 
+/** Today's strip on home: its code comes in a chunk of its own, right after the first paint. */
+const homeToday = lazySection({ fetch: () => import('./home-today') });
+
+/** At the latest this long after start-up when no frame is painted (a page opened in the background). */
+const TODAY_FALLBACK_MS = 1500;
+
+function startHomeToday(): void {
+  if (!byId('todayStrip')) return;
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    homeToday.use((chunk) => chunk.initHomeToday());
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, TODAY_FALLBACK_MS);
+}
+
 /** The shell's start-up, once the page's content is ready. */
 export function init(): void {
   step('footer', () => {
@@ -84,6 +103,20 @@ export function init(): void {
   for (const name of ['initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) hookStep(name);
   const steps = drawSectionsInSteps(SECTION_DRAWINGS);
   // the first routing draws the section it shows; the others follow after the first paint
+
+  hookStep('renderHadithOfDay');
+  hookStep('renderHadithTopics');
+  hookStep('renderHadithList');
+  step('hadithSearch', () => wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList')));
+  hookStep('initLibrary');
+  hookStep('initHadithTabs');
+  hookStep('renderFakeFilters');
+  hookStep('renderFakeList');
+  step('fakeSearch', () => wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList')));
+  for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
+    hookStep(name);
+  }
+  step('today', startHomeToday);
   step('route', route);
   void steps.whenDrawn(shownSection()).then(() => {
     document.documentElement.dataset.started = '';

@@ -1,6 +1,7 @@
 // Browser setting: the offline worker with its reload banner, and the install button.
 import { nativeBridge } from '../app/bridge';
 import { byId } from '../app/dom';
+import { closeMenu } from '../app/router';
 import { toast } from '../app/feedback';
 import { showInstallHelp } from './install-help';
 
@@ -56,11 +57,22 @@ function initInstallButton(): void {
   const button = byId<HTMLButtonElement>('installApp');
   if (!button || isStandalone()) return;
   button.hidden = false;
+  // the menu panel's entry appears once the browser offers the installation, and does what the footer's does
+  const menuEntry = byId<HTMLButtonElement>('menuInstall');
+  const hide = (): void => {
+    button.hidden = true;
+    if (menuEntry) menuEntry.hidden = true;
+  };
+  menuEntry?.addEventListener('click', () => {
+    closeMenu();
+    button.click();
+  });
 
   window.addEventListener('beforeinstallprompt', (event) => {
     event.preventDefault();
     deferredInstall = event as InstallPromptEvent;
     button.hidden = false;
+    if (menuEntry) menuEntry.hidden = false;
   });
 
   button.addEventListener('click', async () => {
@@ -77,13 +89,13 @@ function initInstallButton(): void {
     } catch {
       // a prompt that cannot be shown again counts as dismissed
     }
-    button.hidden = true;
+    hide();
     if (outcome === 'accepted') toast(INSTALLED_TEXT);
   });
 
   window.addEventListener('appinstalled', () => {
     deferredInstall = null;
-    button.hidden = true;
+    hide();
     toast(INSTALLED_TEXT);
   });
 }
@@ -91,6 +103,7 @@ function initInstallButton(): void {
 export function initPWA(): void {
   if (nativeBridge()) {
     byId('installApp')?.remove();
+    byId('menuInstall')?.remove();
     return;
   }
   registerWorker();

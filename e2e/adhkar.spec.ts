@@ -114,7 +114,8 @@ test.describe('with a small catalogue', () => {
 
     test('an entry without a title hands its whole text; the counter cuts it to 64 units', async () => {
       await counter.open();
-      expect(FOUR_WORDS.length).toBeGreaterThan(64);
+      // the card shows the whole text; the counter, a cut of it
+      await expect(catalogue.card(3).locator('.dhikr-text')).toHaveText(FOUR_WORDS);
       await catalogue.card(3).getByRole('button', { name: 'ابدأ التسبيح' }).click();
       await expect(counter.dhikr).toHaveText(`${FOUR_WORDS.slice(0, 64)}…`);
       await expect(counter.dhikr).toHaveAttribute('title', FOUR_WORDS);

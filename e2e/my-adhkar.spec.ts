@@ -60,6 +60,8 @@ test.describe('form', () => {
   });
 
   test('adding puts a trimmed record first, resets the form, toasts, vibrates and stores the list', async ({ page }) => {
+    // the device's clock stands at a known instant, which the new records take as their creation time
+    await page.clock.setFixedTime(new Date('2026-12-25T10:00:00Z'));
     await mine.open();
     await mine.add('  اللهم إني أسألك العفو والعافية  ', '7', '  رواه ابن ماجه ');
     await expect(mine.toast).toHaveText('أُضيف إلى أذكارك');
@@ -86,7 +88,7 @@ test.describe('form', () => {
     expect(list[1]).toMatchObject({ text: 'اللهم إني أسألك العفو والعافية', target: 7, source: 'رواه ابن ماجه', count: 0 });
     expect(list.map((record) => record.id)).toEqual([expect.stringMatching(UUID_V4), expect.stringMatching(UUID_V4)]);
     expect(list[0]!.id).not.toBe(list[1]!.id);
-    expect(Math.abs(Date.now() - Number(list[0]!.createdAt))).toBeLessThan(60_000);
+    expect(list.map((record) => record.createdAt)).toEqual([1_798_192_800_000, 1_798_192_800_000]);
   });
 
   test('a text of spaces only passes the required check and adds nothing', async ({ page }) => {

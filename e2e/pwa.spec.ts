@@ -234,6 +234,61 @@ test.describe('install button', () => {
     await expect(page.locator('#toast')).toHaveText(INSTALLED);
   });
 
+  test('once the browser offers the installation, the menu panel has an entry that does what the footer button does', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    const entry = page.locator('#menuInstall');
+    await page.locator('#menuToggle').click();
+    await expect(page.locator('#mainNav')).toBeVisible();
+    // no offer yet: the footer's manual help stays, the menu has no entry
+    await expect(entry).toBeHidden();
+    await page.locator('#menuToggle').click();
+    await page.evaluate(() => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & Record<string, unknown>;
+      const seen = { prompted: 0 };
+      (window as unknown as { __prompt: typeof seen }).__prompt = seen;
+      offer.prompt = async () => {
+        seen.prompted += 1;
+      };
+      offer.userChoice = Promise.resolve({ outcome: 'accepted', platform: 'web' });
+      window.dispatchEvent(offer);
+    });
+    await page.locator('#menuToggle').click();
+    await expect(entry).toBeVisible();
+    await expect(entry).toHaveText('ثبّت التطبيق');
+    await entry.click();
+    await expect(page.locator('#toast')).toHaveText(INSTALLED);
+    await expect(page.locator('body')).not.toHaveClass(/menu-open/);
+    expect(await page.evaluate(() => (window as unknown as { __prompt: { prompted: number } }).__prompt.prompted)).toBe(1);
+    await expect(entry).toBeHidden();
+    await expect(page.locator('#installApp')).toBeHidden();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the install dialog dims the page behind it in the ${theme} theme`, async ({ page }) => {
+      await page.addInitScript((t) => localStorage.setItem('nuravel.prefs.v1', JSON.stringify({ theme: t })), theme);
+      await openApp(page);
+      await page.locator('#installApp').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      const { backdrop, body } = await page.evaluate(() => ({
+        backdrop: getComputedStyle(document.querySelector('dialog')!, '::backdrop').backgroundColor,
+        body: getComputedStyle(document.body).backgroundColor,
+      }));
+      // rgb(…) in 0–255, or a mixed colour as color(srgb …) in 0–1
+      const channels = (css: string): number[] => {
+        const values = (css.match(/[\d.]+/g) ?? []).map(Number);
+        return css.startsWith('color(srgb') ? values.map((v, i) => (i < 3 ? v * 255 : v)) : values;
+      };
+      const [r, g, b, a = 1] = channels(backdrop);
+      const [pr, pg, pb] = channels(body);
+      // the colour the reader sees where the backdrop lies over the page
+      const over = (c: number, p: number) => c * a + p * (1 - a);
+      const luminance = (x: number, y: number, z: number) => 0.2126 * x + 0.7152 * y + 0.0722 * z;
+      expect(a).toBeGreaterThan(0.3);
+      expect(luminance(over(r!, pr!), over(g!, pg!), over(b!, pb!))).toBeLessThan(luminance(pr!, pg!, pb!));
+    });
+  }
+
   for (const [name, script] of [
     ['stand-alone display mode', () => {
       const original = window.matchMedia.bind(window);

@@ -103,6 +103,18 @@ test.describe('the dial fits the screen', () => {
 });
 
 test.describe('places', () => {
+  test('the search also matches the Latin names: "Cairo" finds القاهرة, "makkah" Makkah, "sao paulo" São Paulo', async ({ page, qibla }) => {
+    await qibla.open();
+    await qibla.citySearch.fill('Cairo');
+    expect(await options(page)).toEqual(['اختر مدينة...', 'القاهرة']);
+    await qibla.citySearch.fill('makkah');
+    expect(await options(page)).toEqual(['اختر مدينة...', 'مكة المكرمة']);
+    await qibla.citySearch.fill('sao paulo');
+    expect(await options(page)).toEqual(['اختر مدينة...', 'ساو باولو']);
+    await qibla.citySearch.press('Enter');
+    await qibla.expectLocation('الاتجاه محسوب من: ساو باولو', 'ok');
+  });
+
   test('the search folds the query: "مكه" finds Makkah; a country finds its cities; Enter chooses', async ({ page, qibla, problems }) => {
     await qibla.open();
     expect(await options(page)).toHaveLength(PLACES.length + 1);

@@ -197,8 +197,6 @@ test.describe('with fixture clips', () => {
       [1280, 900, 666], // 74 % of the window
       [1280, 600, 480], // but at least 480 px
       [1280, 1200, 720], // and at most 720 px
-      [400, 800, 560], // narrow: the window less 240 px
-      [400, 600, 430], // but at least 430 px
     ]) {
       test(`a ${width}×${height} window gives a ${expected} px feed`, async ({ page }) => {
         await page.setViewportSize({ width: width!, height: height! });
@@ -210,13 +208,28 @@ test.describe('with fixture clips', () => {
       });
     }
 
+    for (const [width, height, expected] of [
+      [400, 800, 668], // a phone: the window less the header and the bottom bar (66 px each)
+      [400, 600, 468],
+    ]) {
+      test(`on a ${width}×${height} phone each clip is ${expected} px, the page scrolls them, the actions stay`, async ({ page }) => {
+        await page.setViewportSize({ width: width!, height: height! });
+        await openApp(page, 'sheikhs');
+        const sizes = await feed(page).evaluate((el) => [
+          getComputedStyle(el).overflowY,
+          ...[...el.querySelectorAll('.reel')].map((reel) => Math.round(reel.getBoundingClientRect().height)),
+        ]);
+        expect(sizes).toEqual(['visible', expected, expected, expected]);
+        await expect(clip(page, 'r01').locator('.reel-actions')).toBeVisible();
+      });
+    }
+
     test('on a 390 px phone the like and YouTube actions are 44 px targets, like works, and the hint stays clear of the chips', async ({ page }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       await openApp(page, 'sheikhs');
-      // the feed fits the phone's screen once it is scrolled into view
-      await feed(page).scrollIntoViewIfNeeded();
-      await expect(feed(page)).toBeInViewport({ ratio: 1 });
+      // the first clip fills the phone's screen from the start
+      await expect(clip(page, 'r01')).toBeInViewport({ ratio: 1 });
       for (const action of [like(page, 'r01'), clip(page, 'r01').getByRole('link', { name: 'فتح على يوتيوب' })]) {
         await expect(action).toBeVisible();
         await expect(action).toBeInViewport({ ratio: 1 });

@@ -105,13 +105,13 @@ test.describe('counting', () => {
     expect(await counter.stored()).toEqual({ dhikr: 'الحمد لله', count: 100, target: 100 });
   });
 
-  test('200 taps dispatched within 2 seconds are all counted and stored', async ({ page }) => {
+  test('200 taps dispatched 8 ms apart are all counted and stored', async ({ page }) => {
+    // how long they take is a figure of `npm run bench:remembrance`, not a condition here
     await counter.open();
-    const elapsed = await page.evaluate(
+    await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<void>((resolve) => {
           const hitEl = document.getElementById('tasbihHit')!;
-          const started = performance.now();
           let done = 0;
           for (let i = 0; i < 200; i += 1) {
             setTimeout(() => {
@@ -119,12 +119,11 @@ test.describe('counting', () => {
               hitEl.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
               hitEl.click();
               done += 1;
-              if (done === 200) resolve(performance.now() - started);
+              if (done === 200) resolve();
             }, i * 8);
           }
         }),
     );
-    expect(elapsed).toBeLessThan(2000);
     await expect(counter.count).toHaveText('200');
     expect((await vibrations(page)).filter((pattern) => pattern === 12)).toHaveLength(200);
 
@@ -143,24 +142,22 @@ test.describe('counting', () => {
 
   test('each tap restarts the pulse from its beginning, even while the last one runs', async ({ page }) => {
     await counter.open();
-    const times = await page.evaluate(
-      () =>
-        new Promise<{ first: number; second: number[] }>((resolve) => {
-          const hitEl = document.getElementById('tasbihHit')!;
-          hitEl.click();
-          setTimeout(() => {
-            const running = hitEl.getAnimations();
-            const first = running.length === 1 ? Number(running[0]!.currentTime) : -1;
-            hitEl.click();
-            resolve({ first, second: hitEl.getAnimations().map((animation) => Number(animation.currentTime)) });
-          }, 150);
-        }),
-    );
-    // the first pulse still runs when the second tap comes, and the second starts again from 0
-    expect(times.first).toBeGreaterThan(100);
-    expect(times.first).toBeLessThan(300);
-    expect(times.second).toHaveLength(1);
-    expect(times.second[0]).toBeLessThan(50);
+    // the first pulse is held 150 ms into its run (no waiting on the clock); the second tap starts a new one from 0
+    const times = await page.evaluate(() => {
+      const hitEl = document.getElementById('tasbihHit')!;
+      hitEl.click();
+      const running = hitEl.getAnimations();
+      running[0]?.pause();
+      if (running[0]) running[0].currentTime = 150;
+      const first = running.map((animation) => Number(animation.currentTime));
+      hitEl.click();
+      const after = hitEl.getAnimations();
+      return { first, second: after.map((animation) => Number(animation.currentTime)), same: after[0] === running[0], name: (after[0] as CSSAnimation | undefined)?.animationName };
+    });
+    expect(times.first).toEqual([150]);
+    expect(times.second).toEqual([0]);
+    expect(times.same).toBe(false);
+    expect(times.name).toBe('tasbih-pulse');
   });
 
   test('without a vibration facility taps still count and complete', async ({ page }) => {

@@ -51,4 +51,11 @@ describe('embed addresses', () => {
   ])('%s is a video id: %s', (id, ok) => {
     expect(VIDEO_ID.test(id)).toBe(ok);
   });
+
+  it('a clip the reader asked to hear has the same address without the mute flag', () => {
+    expect(clipEmbedUrl('https://www.youtube-nocookie.com/embed', 'bbbbbbbbbbb', true)).toBe(
+      'https://www.youtube-nocookie.com/embed/bbbbbbbbbbb?autoplay=1&playsinline=1&rel=0&modestbranding=1&loop=1&playlist=bbbbbbbbbbb',
+    );
+    expect(clipEmbedUrl('https://www.youtube-nocookie.com/embed', 'x&mute=1', true)).not.toMatch(/[?&]mute=/);
+  });
 });

@@ -30,8 +30,12 @@ export function tvPlayerUrl(base: string, channel: { channelId?: string; youtube
 /** A YouTube video id: eleven letters, digits, "-" or "_". */
 export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** A clip's player: starts muted, plays inline, loops over the same video, no related videos. */
-export function clipEmbedUrl(base: string, videoId: string): string {
+/**
+ * A clip's player: starts muted (unless the reader asked for the sound), plays inline, loops over the
+ * same video, no related videos.
+ */
+export function clipEmbedUrl(base: string, videoId: string, withSound = false): string {
   const id = encodeURIComponent(videoId);
-  return `${joinId(base, videoId)}?autoplay=1&mute=1&playsinline=1&rel=0&modestbranding=1&loop=1&playlist=${id}`;
+  const mute = withSound ? '' : '&mute=1';
+  return `${joinId(base, videoId)}?autoplay=1${mute}&playsinline=1&rel=0&modestbranding=1&loop=1&playlist=${id}`;
 }

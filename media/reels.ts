@@ -1,5 +1,6 @@
 // The scholars' clips feed: one full-height clip per built-in reel; the clip mostly in view plays
-// muted in an embedded player, likes are kept on the device.
+// in an embedded player, muted until the reader asks for the sound (a choice kept for the run),
+// likes are kept on the device.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
@@ -9,6 +10,10 @@ import { readLikes, toggleLike, writeLikes } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
 const TITLE_FALLBACK = 'مقطع من أهل العلم';
+const SOUND_ON = 'تشغيل الصوت';
+const SOUND_OFF = 'كتم الصوت';
+/** Phones: the page itself scrolls the clips, each as tall as the screen between the bars. */
+const PHONE_FEED = '(max-width: 760px)';
 
 function store(): Storage | undefined {
   try {
@@ -31,6 +36,24 @@ const feed = byId('reelsFeed');
 const liked = readLikes(store);
 const reducedMotion = prefersReducedMotion();
 let observer: IntersectionObserver | null = null;
+/** The reader asked for the sound in this run: every clip then plays with it. */
+let withSound = false;
+
+function showSound(button: Element): void {
+  button.textContent = withSound ? SOUND_OFF : SOUND_ON;
+  button.setAttribute('aria-pressed', String(withSound));
+}
+
+/** Turns the sound on or off: the playing clip's player is reloaded without (or with) the mute flag. */
+function toggleSound(): void {
+  withSound = !withSound;
+  if (!feed) return;
+  for (const button of feed.querySelectorAll('.reel-sound')) showSound(button);
+  for (const player of feed.querySelectorAll<HTMLIFrameElement>('.reel.is-playing iframe.reel-player')) {
+    const youtubeId = player.closest<HTMLElement>('.reel')?.dataset.youtubeId ?? '';
+    player.src = clipEmbedUrl(YOUTUBE_PRIVACY_EMBED_BASE, youtubeId, withSound);
+  }
+}
 
 /** Writes the liked set to the store; a refused write is ignored. */
 export function saveLikes(): void {
@@ -46,7 +69,7 @@ export function activate(reel: HTMLElement | null | undefined, active: boolean):
     reel.append(
       el('iframe', {
         class: 'reel-player',
-        src: clipEmbedUrl(YOUTUBE_PRIVACY_EMBED_BASE, youtubeId),
+        src: clipEmbedUrl(YOUTUBE_PRIVACY_EMBED_BASE, youtubeId, withSound),
         title: reel.dataset.title || TITLE_FALLBACK,
         loading: 'lazy',
         referrerpolicy: EMBED_REFERRER_POLICY,
@@ -69,6 +92,9 @@ function showLike(button: HTMLElement, isLiked: boolean): void {
 function clip(reel: Reel, isFirst: boolean): HTMLElement {
   const play = el('button', { class: 'reel-play', type: 'button', 'aria-label': `تشغيل مقطع ${reel.scholar}` }, icon('play'));
   const like = el('button', { class: 'reel-like', type: 'button', 'aria-label': 'إعجاب' }, icon('heart'));
+  const sound = el('button', { class: 'reel-sound', type: 'button' });
+  showSound(sound);
+  sound.addEventListener('click', toggleSound);
   showLike(like, liked.has(reel.id));
   const tags = Array.isArray(reel.tags) ? reel.tags : [];
   // a clip whose publishing channel is not known has no channel chip
@@ -95,6 +121,7 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
       el(
         'div',
         { class: 'reel-actions' },
+        sound,
         like,
         el(
           'a',
@@ -128,12 +155,16 @@ export function render(): void {
   }
   const clips = reels.map((reel, i) => clip(reel, i === 0));
   feed.replaceChildren(...clips);
+  const onPhone = window.matchMedia?.(PHONE_FEED).matches ?? false;
+  // on phones the clips fill the screen from the first one on; the heading stays above it
+  if (onPhone) feed.scrollIntoView({ block: 'start' });
   if (reducedMotion || typeof IntersectionObserver !== 'function') return;
   observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) activate(entry.target as HTMLElement, isShown(entry));
     },
-    { root: feed, threshold: CLIP_THRESHOLDS },
+    // on phones the page scrolls the clips, elsewhere the feed does
+    { root: onPhone ? null : feed, threshold: CLIP_THRESHOLDS },
   );
   for (const clipEl of clips) observer.observe(clipEl);
 }

@@ -3,8 +3,16 @@
 // code comes in its own chunk (`section-loader.ts`).
 import { onContentReady } from '../app/ready';
 import { publish } from '../app/facades';
+import { lazyChunk } from '../app/lazy-chunk';
 import { bearingTo, distanceTo } from './geo';
 import { startSectionLoader } from './section-loader';
 
 onContentReady(startSectionLoader);
-publish('NuravelQibla', { bearingTo, distanceTo });
+/** The kept place's next prayer, with the places and the calculation, fetched on the first ask. */
+const nextPrayerKit = lazyChunk(() => import('./next-prayer'));
+
+publish('NuravelQibla', {
+  bearingTo,
+  distanceTo,
+  nextPrayer: () => nextPrayerKit.load().then((kit) => kit.keptNextPrayer()),
+});

@@ -1,5 +1,6 @@
 // Finding a listed place: the search folds names like the app's other searches ("مكه" finds
-// "مكة المكرمة"), over the place's name and its country's name.
+// "مكة المكرمة"), over the place's name, its country's name and its Latin names ("cairo", "Sao Paulo"),
+// case and accents folded.
 import { normalize } from '../app/text';
 import { distanceKm } from './geo';
 import { COUNTRY_NAMES, PLACES, type Place } from './places';
@@ -9,10 +10,14 @@ export const placeValue = (place: Place): string => `${place.lat},${place.lng}`;
 
 const folded = new Map<Place, string>();
 
+/** The app's folding, then Latin accents removed ("São" → "sao"); Arabic letters are left as folded. */
+const foldPlaceText = (value: string): string =>
+  normalize(value).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+
 function foldedOf(place: Place): string {
   let text = folded.get(place);
   if (text === undefined) {
-    text = normalize(`${place.name} ${COUNTRY_NAMES[place.country] ?? ''}`);
+    text = foldPlaceText(`${place.name} ${COUNTRY_NAMES[place.country] ?? ''} ${place.latin}`);
     folded.set(place, text);
   }
   return text;
@@ -20,7 +25,7 @@ function foldedOf(place: Place): string {
 
 /** The places whose name or country contains every word of the query, in table order. */
 export function filterPlaces(query: string, places: readonly Place[] = PLACES): Place[] {
-  const words = normalize(query).split(' ').filter(Boolean);
+  const words = foldPlaceText(query).split(' ').filter(Boolean);
   if (words.length === 0) return [...places];
   return places.filter((place) => {
     const text = foldedOf(place);

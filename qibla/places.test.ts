@@ -90,6 +90,17 @@ describe('place search', () => {
     expect(filterPlaces(query).map((p) => p.name)).toContain(name);
   });
 
+  it.each([
+    ['Cairo', 'القاهرة'], ['cairo', 'القاهرة'], ['makkah', 'مكة المكرمة'], ['MECCA', 'مكة المكرمة'],
+    ['madinah', 'المدينة المنورة'], ['sao paulo', 'ساو باولو'], ['Montreal', 'مونتريال'], ['montréal', 'مونتريال'],
+  ])('the Latin query %s finds %s', (query, name) => {
+    expect(filterPlaces(query).map((p) => p.name)).toContain(name);
+  });
+
+  it('a Latin query finds only the places whose Latin names hold it', () => {
+    expect(filterPlaces('cairo').map((p) => p.name)).toEqual(['القاهرة']);
+  });
+
   it('finds the cities of a country by its name', () => {
     const egypt = filterPlaces('مصر').map((p) => p.name);
     expect(egypt).toEqual(expect.arrayContaining(['القاهرة', 'الإسكندرية', 'الجيزة', 'أسوان']));

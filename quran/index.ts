@@ -6,7 +6,8 @@ import { onContentReady } from '../app/ready';
 import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, rememberVerse, renderReading } from './reading-view';
+import { initReading, lastReadPlace, rememberVerse, renderReading } from './reading-view';
+import { localSurahMeta, localVerseText } from './local-data';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
@@ -70,5 +71,12 @@ publish('NuravelQuran', {
   },
   loadMushaf: () => loadMushaf(),
   openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  lastRead: lastReadPlace,
+  describeVerse: async (surah, ayah) => {
+    const data = await quranTextAfterPaint();
+    const text = localVerseText(data, surah, ayah);
+    const meta = localSurahMeta(data, surah);
+    return text && meta ? { text, surahName: meta.name } : null;
+  },
 });
 

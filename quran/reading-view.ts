@@ -28,6 +28,9 @@ export function rememberVerse(surah: number, ayah: number): void {
   save({ ...current, last: { surah, ayah } });
 }
 
+/** The last verse read, or null. */
+export const lastReadPlace = (): VersePlace | null => reading.get().last;
+
 export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.get(), place);
 
 /** Bookmarks the verse or removes its bookmark. */

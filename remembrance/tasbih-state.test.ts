@@ -68,14 +68,14 @@ describe('ring', () => {
     [11, 33, RING_CIRCUMFERENCE * (2 / 3)],
     [33, 33, 0],
     [50, 33, 0],
-    [1, 1000, RING_CIRCUMFERENCE * 0.999],
+    [1, 1000, 602.5826036997511],
   ])('count %i of %i gives the dash offset %f', (count, target, offset) => {
     expect(ringOffset({ dhikr: 'x', count, target })).toBeCloseTo(offset, 9);
   });
 
   it('uses the exact circumference of radius 96', () => {
-    expect(RING_CIRCUMFERENCE).toBeCloseTo(603.19, 2);
-    expect(RING_CIRCUMFERENCE).toBe(2 * Math.PI * 96);
+    // 2π × 96, written out to the digits the ring's dash array carries in the style sheet
+    expect(RING_CIRCUMFERENCE).toBeCloseTo(603.1857894892403, 12);
   });
 });
 

@@ -10,6 +10,7 @@
  * @property {string} ar the Arabic name shown
  * @property {number} [id] a gazetteer id, where the most populous entry of that name is not the place
  * @property {[number, number]} [point] fixed coordinates that replace the gazetteer's (the Kaaba for Makkah)
+ * @property {string[]} [latin] other Latin spellings readers type, searched beside the gazetteer's name
  */
 
 /** Arabic country names by ISO code. */
@@ -37,9 +38,9 @@ const KAABA_POINT = [21.4225, 39.8262];
 /** @type {PlaceSource[]} */
 export const PLACE_SOURCES = [
   // the holy cities
-  { names: 'Mecca', country: 'SA', ar: 'مكة المكرمة', point: KAABA_POINT },
-  { names: 'Medina', country: 'SA', ar: 'المدينة المنورة' },
-  { names: 'East Jerusalem', country: 'PS', ar: 'القدس' },
+  { names: 'Mecca', country: 'SA', ar: 'مكة المكرمة', point: KAABA_POINT, latin: ['Makkah', 'Makka'] },
+  { names: 'Medina', country: 'SA', ar: 'المدينة المنورة', latin: ['Madinah', 'Madina'] },
+  { names: 'East Jerusalem', country: 'PS', ar: 'القدس', latin: ['Al-Quds'] },
   // the Arabian Peninsula
   { names: 'Riyadh', country: 'SA', ar: 'الرياض' },
   { names: 'Jeddah', country: 'SA', ar: 'جدة' },

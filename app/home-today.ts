@@ -1,0 +1,110 @@
+// Today's strip on the home screen, under the hero: where the reader stopped reading, the next prayer
+// at the kept place with a live countdown, the verse of the day and a way down to the hadith of the
+// day. Each card is one link. What it needs of the Quran and qibla modules comes through their
+// facades, after the first paint: the local Quran text once it has loaded, the prayer calculation
+// when the page is idle.
+import { byId } from './dom';
+import { facade, type NextPrayerInfo } from './facades';
+import { whenIdle } from './lazy-chunk';
+import { formatArabicNumber } from './text';
+import { verseOfDay } from './today-verse';
+
+const NO_PLACE = 'اختر مدينتك للمواقيت';
+const PRAYER_PART = '#qibla/prayer';
+
+let prayerTimer: ReturnType<typeof setTimeout> | null = null;
+
+const setText = (id: string, text: string): void => {
+  const node = byId(id);
+  if (node) node.textContent = text;
+};
+
+const ayahLabel = (ayah: number): string => `الآية ${formatArabicNumber(ayah)}`;
+
+/** The continue-reading card, from the reading record (hidden when nothing was read yet). */
+function showReading(): void {
+  const itemEl = byId('todayReading');
+  const last = facade('NuravelQuran')?.lastRead?.() ?? null;
+  if (!itemEl) return;
+  itemEl.hidden = !last;
+  if (!last) return;
+  itemEl.querySelector('a')?.setAttribute('href', `#mushaf/${last.surah}/${last.ayah}`);
+  setText('todayReadingPlace', `سورة ${formatArabicNumber(last.surah)} · ${ayahLabel(last.ayah)}`);
+  void facade('NuravelQuran')?.describeVerse?.(last.surah, last.ayah).then((verse) => {
+    if (verse) setText('todayReadingPlace', `${verse.surahName} · ${ayahLabel(last.ayah)}`);
+  });
+}
+
+function showVerse(): void {
+  const { surah, ayah } = verseOfDay(new Date());
+  byId('todayVerse')?.setAttribute('href', `#mushaf/${surah}/${ayah}`);
+  setText('todayVerseRef', `سورة ${formatArabicNumber(surah)} · ${ayahLabel(ayah)}`);
+  void facade('NuravelQuran')?.describeVerse?.(surah, ayah).then((verse) => {
+    if (!verse) return;
+    setText('todayVerseText', verse.text);
+    setText('todayVerseRef', `${verse.surahName} · ${ayahLabel(ayah)}`);
+  });
+}
+
+/** Shows the next prayer and keeps its countdown live; a passed prayer gives way to the one after it. */
+function showPrayer(info: NextPrayerInfo | null): void {
+  if (prayerTimer !== null) clearTimeout(prayerTimer);
+  prayerTimer = null;
+  const cardEl = byId('todayPrayer');
+  if (!info) {
+    cardEl?.setAttribute('href', '#qibla');
+    cardEl?.classList.remove('has-time');
+    setText('todayPrayerValue', NO_PLACE);
+    setText('todayPrayerCountdown', '');
+    return;
+  }
+  cardEl?.setAttribute('href', PRAYER_PART);
+  cardEl?.classList.add('has-time');
+  setText('todayPrayerValue', `${info.name} ${info.time}`);
+  const tick = (): void => {
+    const now = new Date();
+    if (now.getTime() >= info.at) {
+      refreshPrayer();
+      return;
+    }
+    setText('todayPrayerCountdown', info.countdown(now));
+    prayerTimer = setTimeout(tick, info.nextTick(now));
+  };
+  tick();
+}
+
+function refreshPrayer(): void {
+  const ask = facade('NuravelQibla')?.nextPrayer;
+  if (!ask) return;
+  ask().then(showPrayer, () => showPrayer(null));
+}
+
+/** The hadith card leads down to the box on the same screen, without changing the address. */
+function wireHadithLink(): void {
+  byId('todayHadith')?.addEventListener('click', (event) => {
+    const boxEl = byId('hadithOfDay');
+    if (!boxEl) return;
+    event.preventDefault();
+    boxEl.setAttribute('tabindex', '-1');
+    boxEl.scrollIntoView({ block: 'start' });
+    boxEl.focus({ preventScroll: true });
+  });
+}
+
+export function initHomeToday(): void {
+  if (!byId('todayStrip')) return;
+  wireHadithLink();
+  showReading();
+  showVerse();
+  whenIdle(refreshPrayer);
+  // back on home: the place read meanwhile, the city chosen meanwhile, a new day's verse
+  window.addEventListener('hashchange', () => {
+    if (!byId('view-home')?.classList.contains('is-active')) return;
+    showReading();
+    showVerse();
+    refreshPrayer();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') refreshPrayer();
+  });
+}
