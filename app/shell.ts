@@ -102,21 +102,8 @@ export function init(): void {
   // ads, notices of updates and the worker belong to no section: they start with the shell
   for (const name of ['initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) hookStep(name);
   const steps = drawSectionsInSteps(SECTION_DRAWINGS);
-  // the first routing draws the section it shows; the others follow after the first paint
-
-  hookStep('renderHadithOfDay');
-  hookStep('renderHadithTopics');
-  hookStep('renderHadithList');
-  step('hadithSearch', () => wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList')));
-  hookStep('initLibrary');
-  hookStep('initHadithTabs');
-  hookStep('renderFakeFilters');
-  hookStep('renderFakeList');
-  step('fakeSearch', () => wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList')));
-  for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
-    hookStep(name);
-  }
   step('today', startHomeToday);
+  // the first routing draws the section it shows; the others follow after the first paint
   step('route', route);
   void steps.whenDrawn(shownSection()).then(() => {
     document.documentElement.dataset.started = '';
