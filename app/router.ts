@@ -1,7 +1,7 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
-import { chooseRoute, sectionPart, verseLink, type RouteName } from './routes';
+import { chooseRoute, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
 import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
 
@@ -80,6 +80,8 @@ export function route(): void {
 
   if (choice === 'tafsir') setTimeout(() => facade('NuravelQuran')?.ensureTafsir(), TAFSIR_DELAY_MS);
   if (choice === 'sheikhs') setTimeout(() => facade('NuravelReels')?.render(), REELS_DELAY_MS);
+  const hadith = hadithLink(fragment);
+  if (hadith) callHook('openHadith', hadith.collection, hadith.number);
   const link = verseLink(fragment);
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
   if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRoute, ROUTES, sectionPart, verseLink } from './routes';
+import { chooseRoute, hadithFragment, hadithLink, ROUTES, sectionPart, verseLink } from './routes';
 
 describe('chooseRoute', () => {
   it.each(ROUTES.map((name) => [name]))('shows %s for its own fragment', (name) => {
@@ -51,5 +51,27 @@ describe('verse links', () => {
   ])('%s shows %s and links %o', (fragment, section, link) => {
     expect(chooseRoute(fragment, '')).toBe(section);
     expect(verseLink(fragment)).toEqual(link);
+  });
+});
+
+describe('hadith links', () => {
+  it.each([
+    ['hadith/abudawud/78', { collection: 'abudawud', number: '78' }],
+    ['hadith/muslim/33c', { collection: 'muslim', number: '33c' }],
+    ['hadith/muslim/8%20a', { collection: 'muslim', number: '8 a' }],
+    ['hadith/abudawud/', null],
+    ['hadith/abudawud/%E0%A4', null],
+    ['hadith/abudawud/%20', null],
+    ['hadith/Abudawud/78', null],
+    ['hadith/abudawud/78/2', null],
+    ['hadith', null],
+  ])('%s links %j', (fragment, expected) => {
+    expect(hadithLink(fragment)).toEqual(expected);
+  });
+  it.each(['hadith/abudawud/78', 'hadith/x/y'])('%s shows the hadith section', (fragment) => {
+    expect(chooseRoute(fragment, 'qibla')).toBe('hadith');
+  });
+  it('writes a number as a URI component', () => {
+    expect(hadithFragment('muslim', '8 a')).toBe('hadith/muslim/8%20a');
   });
 });

@@ -33,6 +33,30 @@ export function verseLink(fragment: string): VerseLink | null {
   return { section: match[1] as VerseLink['section'], surah, ayah };
 }
 
+/** A fragment that links one hadith of a library collection: `hadith/{collection}/{number}`. */
+export interface HadithLink {
+  collection: string;
+  number: string;
+}
+
+const HADITH_SHAPE = /^hadith\/([a-z]{1,20})\/([^/]{1,40})$/;
+
+/** The fragment of one hadith's link; the number is written as a URI component. */
+export const hadithFragment = (collection: string, number: string): string => `hadith/${collection}/${encodeURIComponent(number)}`;
+
+/** The hadith a fragment links, or null when it links none (a malformed number included). */
+export function hadithLink(fragment: string): HadithLink | null {
+  const match = HADITH_SHAPE.exec(fragment);
+  if (!match) return null;
+  let number: string;
+  try {
+    number = decodeURIComponent(match[2] ?? '').trim();
+  } catch {
+    return null;
+  }
+  return number === '' ? null : { collection: match[1] as string, number };
+}
+
 /** Fragments that name a part of a section: the section shown, and the element brought into view. */
 const SECTION_PARTS: Readonly<Record<string, { section: RouteName; target: string }>> = {
   'qibla/prayer': { section: 'qibla', target: 'prayerCard' },
@@ -49,6 +73,7 @@ export function chooseRoute(fragment: string, defaultRoute: string | undefined):
   if (part) return part.section;
   const linked = linkSection(fragment);
   if (linked) return linked;
+  if (hadithLink(fragment)) return 'hadith';
   if (defaultRoute && isRoute(defaultRoute)) return defaultRoute;
   return 'home';
 }

@@ -13,6 +13,22 @@ export interface SectionDrawing {
 }
 
 const sectionCode = new Map<RouteName, LazyChunk<unknown>>();
+/** Each section's "drawn" signal, settled once its first drawing has run. */
+const drawnSignals = new Map<RouteName, { promise: Promise<void>; settle: () => void }>();
+
+function drawnSignal(section: RouteName): { promise: Promise<void>; settle: () => void } {
+  let signal = drawnSignals.get(section);
+  if (!signal) {
+    let settle = (): void => undefined;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    signal = { promise, settle };
+    drawnSignals.set(section, signal);
+  }
+  return signal;
+}
+
+/** Settles once the section's first drawing has run (for a call that needs the section drawn, such as a link into it). */
+export const whenSectionDrawn = (section: RouteName): Promise<void> => drawnSignal(section).promise;
 
 /** Called by a module as it loads: the code of these sections is fetched by `fetch` when one is first drawn. */
 export function provideSectionCode(sections: readonly RouteName[], fetch: () => Promise<unknown>): void {
@@ -44,7 +60,10 @@ export function drawSectionsInSteps(drawings: readonly SectionDrawing[]): Sectio
     if (!done) {
       const code = sectionCode.get(drawing.section);
       done = (code ? code.load() : Promise.resolve()).then(
-        () => drawing.draw(),
+        () => {
+          drawing.draw();
+          drawnSignal(drawing.section).settle();
+        },
         (error: unknown) => {
           // the code stays unfetched: the next entry into the section asks again
           drawn.delete(drawing.section);

@@ -84,7 +84,7 @@ test.describe('curated hadiths', () => {
     expect(await pane.ids()).toEqual(['h02', 'h04']);
     await pane.search.fill('غشنا');
     await expect(pane.empty).toBeVisible();
-    await expect(pane.empty).toHaveText(EMPTY);
+    await expect(pane.empty.locator('p').first()).toHaveText(EMPTY);
     await expect(pane.cards).toHaveCount(0);
     await page.locator('#hadithTopics .chip', { hasText: 'الكل' }).click();
     await expect.poll(() => pane.ids()).toEqual(['h03']);

@@ -100,12 +100,10 @@ test.describe('kept collections', () => {
     await expect(pane.load).toHaveText('إعادة التحميل');
   });
 
-  test('storage refused: the book shows for this run, a toast tells it was not kept', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      IDBObjectStore.prototype.put = function put() {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-    });
+  test('storage refused: the book shows for this run, a toast tells it was not kept', async ({ page, problems, baseURL }) => {
+    // a device store almost full: the worker's write of the collection is refused for its size
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 2048 });
     const requests = await routeLibrary(page, { muslim: generatedCollection(4) });
     const pane = await openLibrary(page);
     await pane.collection.selectOption('muslim');
@@ -126,6 +124,8 @@ test.describe('kept collections', () => {
 });
 
 test.describe('download', () => {
+  // the streamed bodies come from a local HTTPS server with a self-signed certificate
+  test.use({ ignoreHTTPSErrors: true });
   test('shows received / total bytes from Content-Length, and cancels', async ({ page }) => {
     await streamCollections(page, 4000);
     const pane = await openLibrary(page);
@@ -185,9 +185,13 @@ test.describe('download', () => {
     await streamCollections(page, null);
     const pane = await openLibrary(page);
     await pane.load.click();
+    const progress = new LibraryProgress(page);
+    // each piece is told to the page (the worker's progress message) before the clock moves on
     await pushBody(page, '{"hadiths":');
+    await expect(progress.text).toHaveText('صحيح البخاري: 11 بايت');
     await page.clock.runFor(29_000);
     await pushBody(page, '[');
+    await expect(progress.text).toHaveText('صحيح البخاري: 12 بايت');
     await page.clock.runFor(29_000);
     await expect(pane.load).toBeDisabled();
     await page.clock.runFor(1_500);
@@ -266,5 +270,50 @@ test.describe('download', () => {
     expect(await optionText(page, 'muslim')).toBe('صحيح مسلم');
     expect(requests).toEqual({ bukhari: 1, muslim: 1 });
     await expect(page.locator('#libraryLoadAll')).toBeEnabled();
+  });
+});
+
+test.describe('a collection kept by an earlier version', () => {
+  test('a body kept whole opens, is turned into the index and entries, and is not kept twice', async ({ page }) => {
+    const requests = await routeLibrary(page, {});
+    const pane = await openLibrary(page);
+    const body = JSON.stringify(fixture<object>('abudawud.json'));
+    // the earlier form: the body as a Blob beside its size
+    await page.evaluate(async (text) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('nuravel-library');
+        open.onupgradeneeded = () => open.result.createObjectStore('collections');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('collections', 'readwrite');
+        tx.objectStore('collections').put(new Blob([text], { type: 'application/json' }), 'body:abudawud');
+        tx.objectStore('collections').put(text.length, 'size:abudawud');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, body);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+    await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
+    await expect.poll(() => optionText(page, 'abudawud')).toContain('✓ محمّل');
+    await pane.collection.selectOption('abudawud');
+    await expect(pane.cards).toHaveCount(3);
+    await pane.search.fill('اختلفت يدي');
+    await expect(pane.cards).toHaveCount(1);
+    const keys = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('nuravel-library');
+          open.onsuccess = () => {
+            const all = open.result.transaction('collections').objectStore('collections').getAllKeys();
+            all.onsuccess = () => resolve((all.result as string[]).filter((k) => k.includes('abudawud')).sort());
+          };
+        }),
+    );
+    expect(keys).toEqual(['entries:abudawud:0', 'index.v2:abudawud', 'size:abudawud']);
+    expect(requests).toEqual({});
   });
 });

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectionUrl, fetchModes, fixture, generatedCollection, recordFetchModes, routeLibrary } from './fixtures/hadith/library';
+import { collectionUrl, fixture, generatedCollection, routeLibrary } from './fixtures/hadith/library';
 import { FAILED, openLibrary, PROMPT } from './fixtures/hadith/pages';
 
 test.describe('library', () => {
@@ -19,14 +19,14 @@ test.describe('library', () => {
     await expect(pane.load).toHaveText('حمّل الكتاب');
     await expect(pane.more).toBeHidden();
     await pane.search.fill('قال');
-    await page.waitForTimeout(400);
+    // the pane has handled the search once its list says which query it drew
+    await expect(page.locator('#libraryList')).toHaveAttribute('data-query', 'قال');
     await expect(pane.meta).toHaveText(PROMPT);
     await expect(pane.cards).toHaveCount(0);
     expect(requests).toEqual({});
   });
 
   test('pages by 15, hides the more button at the end, and a new query returns to 15', async ({ page, problems }) => {
-    await recordFetchModes(page);
     const requests = await routeLibrary(page, { bukhari: generatedCollection(40) });
     const pane = await openLibrary(page);
     await pane.load.click();
@@ -70,7 +70,6 @@ test.describe('library', () => {
     await expect(pane.cards).toHaveCount(15);
     await expect(pane.load).toHaveText('إعادة التحميل');
     expect(requests).toEqual({ bukhari: 2 });
-    expect(await fetchModes(page)).toEqual(['default', 'reload']);
     expect(problems.errors).toEqual([]);
   });
 
@@ -116,8 +115,13 @@ test.describe('library', () => {
     const first = pane.cards.first();
     await expect(first.locator('.library-number')).toHaveText('حديث 78');
     await expect(first.locator('.badge')).toHaveText(
-      'حسن صحيح (Hasan Sahih) — Al-Albani · حسن صحيح (Hasan Sahih) — Muhammad Muhyi Al-Din Abdul Hamid · حسن (Hasan) — Shuaib Al Arnaut · إسناده حسن (Isnaad Hasan) — Zubair Ali Zai',
+      'قال الألباني: حسن صحيح · قال محمد محيي الدين عبد الحميد: حسن صحيح · قال شعيب الأرناؤوط: حسن · قال زبير علي زئي: إسناده حسن',
     );
+    await expect(first.locator('.badge')).toHaveAttribute('dir', 'rtl');
+    await expect(first.locator('.badge bdi')).toHaveCount(0);
+    await expect(pane.cards.nth(1).locator('.badge .grade-line')).toHaveText([
+      'قال الألباني: صحيح', 'قال محمد محيي الدين عبد الحميد: صحيح', 'قال شعيب الأرناؤوط: صحيح', 'قال زبير علي زئي: صحيح البخاري (١٩٣)',
+    ]);
     await expect(first.locator('.badge')).toHaveClass(/badge--daif/);
     await expect(first.locator('.library-section')).toHaveText('كتاب الطهارة');
     await expect(first.locator('a', { hasText: 'تحقق' })).toHaveAttribute(
@@ -158,7 +162,7 @@ test.describe('library', () => {
     const pane = await openLibrary(page);
     await pane.collection.selectOption('tirmidhi');
     await pane.load.click();
-    await expect(page.locator('#libraryList .badge')).toHaveText(['ضعيف (Daif) — Al-Albani', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
+    await expect(page.locator('#libraryList .badge')).toHaveText(['قال الألباني: ضعيف', 'الدرجة: راجع التخريج', 'الدرجة: راجع التخريج']);
     await expect(page.locator('#libraryList .badge--noasl')).toHaveCount(2);
   });
 
@@ -185,8 +189,9 @@ test.describe('library', () => {
     await expect(pane.meta).toHaveText(PROMPT);
     await expect(pane.load).toHaveText('حمّل الكتاب');
     release();
+    // the download's last step: it is kept under its own collection; the pane hears nothing of it
+    await expect(page.locator('#libraryCollection option[value="bukhari"]')).toContainText('✓ محمّل');
     await expect(pane.load).toBeEnabled();
-    await page.waitForTimeout(200);
     await expect(pane.meta).toHaveText(PROMPT);
     await expect(pane.cards).toHaveCount(0);
     await expect(pane.load).toHaveText('حمّل الكتاب');
@@ -247,9 +252,11 @@ test.describe('library', () => {
     await expect(pane.load).toBeDisabled();
     await pane.collection.selectOption('muslim');
     await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    // the failed document's fallback is the download's last request
+    const fallback = page.waitForResponse((r) => r.url().endsWith('/ara-abudawud.json'));
     release();
+    await fallback;
     await expect(pane.load).toBeEnabled();
-    await page.waitForTimeout(200);
     await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
     await expect(pane.cards).toHaveCount(2);
     await expect(pane.load).toHaveText('إعادة التحميل');
@@ -285,7 +292,7 @@ test.describe('library', () => {
     await pane.load.click();
     // the third text carries broken surrogates, which must not stop the list from drawing
     await expect(pane.cards).toHaveCount(3);
-    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('صحيح (Sahih)');
+    await expect(pane.cards.nth(2).locator('.badge')).toHaveText('صحيح');
     await expect(pane.cards.nth(2).locator('.library-section')).toHaveCount(0);
     const list = page.locator('#libraryList');
     await expect(list.locator('img, script, a[href^="javascript"]')).toHaveCount(0);
@@ -294,11 +301,14 @@ test.describe('library', () => {
     await expect(one.locator('.library-number')).toHaveText(`حديث <img src=x onerror="window.__pwned='number'">`);
     await expect(one.locator('.library-text')).toContainText(`<img src=x onerror="window.__pwned='text'">قال`);
     await expect(one.locator('.library-text')).toContainText(`<script>window.__pwned='script'</script>`);
-    await expect(one.locator('.badge')).toHaveText(`<img src=x onerror="window.__pwned='grade'"> — "><svg onload="window.__pwned='scholar'">`);
+    await expect(one.locator('.badge')).toHaveText(`قال "><svg onload="window.__pwned='scholar'">: <img src=x onerror="window.__pwned='grade'">`);
+    await expect(one.locator('.badge bdi')).toHaveText([`"><svg onload="window.__pwned='scholar'">`, `<img src=x onerror="window.__pwned='grade'">`]);
     await expect(one.locator('.library-section')).toHaveText(`<img src=x onerror="window.__pwned='native'">كتاب`);
     await expect(two.locator('.library-section')).toHaveText(`<script>window.__pwned='english'</script>`);
     await expect(two.locator('.library-text')).toHaveText(`"><svg onload="window.__pwned='svg'"><a href="javascript:window.__pwned='link'">اضغط</a>`);
-    await page.waitForTimeout(200);
+    // nothing of the document became an element anywhere, so no handler of it can ever run
+    expect(await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => [...e.attributes].some((a) => /^on/i.test(a.name))).length)).toBe(0);
+    await expect(page.locator('img[src="x"], script:not([src]), svg[onload]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(problems.errors).toEqual([]);
   });

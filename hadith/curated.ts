@@ -1,5 +1,5 @@
 import { byId, el } from '../app/dom';
-import { asText, dorarLink } from '../app/text';
+import { asText, dorarLink, normalize } from '../app/text';
 import type { CuratedHadith } from '../data/types';
 import { badge } from './badge';
 import { copyButton, framedText, outsideLink, showCards } from './card-parts';
@@ -7,6 +7,7 @@ import { activateChip, chip } from './chips';
 import { hadithCopyText } from './copy-text';
 import { ALL, selectCurated, topicsOf, type CuratedFilter } from './curated-filter';
 import { firstUnits } from './cut';
+import { libraryHasCollections, searchLibrary } from './library-pane';
 
 /** Filter state of the curated pane, for this run only. */
 export const hadithState: CuratedFilter = { q: '', topic: ALL };
@@ -54,6 +55,20 @@ export function renderHadithTopics(): void {
     });
   }
   rowEl.replaceChildren(...chips);
+  byId('hadithSearchLibrary')?.addEventListener('click', () => searchLibrary(hadithState.q));
+}
+
+/** Under an empty result of a query: the offer to search the library with it, or how to get the collections. */
+function showLibraryOffer(isEmpty: boolean): void {
+  const offerEl = byId('hadithLibraryOffer');
+  if (!offerEl) return;
+  offerEl.hidden = !isEmpty || normalize(hadithState.q) === '';
+  // while the library's code has not run, the offer stands: the library itself says when nothing is kept
+  const hasCollections = libraryHasCollections() !== false;
+  const buttonEl = byId('hadithSearchLibrary');
+  const hintEl = byId('hadithLibraryHint');
+  if (buttonEl) buttonEl.hidden = !hasCollections;
+  if (hintEl) hintEl.hidden = hasCollections;
 }
 
 /** Rebuilds the curated list from the filter state. */
@@ -63,6 +78,7 @@ export function renderHadithList(): void {
   const all = curatedHadiths();
   const selected = selectCurated(all, hadithState);
   showCards(listEl, 'hadithEmpty', selected, all, hadithCard, hadithCopyText);
+  showLibraryOffer(selected.length === 0);
 }
 
 export function setHadithQuery(query: string): void {

@@ -1,29 +1,105 @@
 import { describe, expect, it } from 'vitest';
-import { gradeLabel, gradeWithLabel } from './grade-labels';
+import { gradeLabel, gradeLine, gradeLineText, scholarName } from './grade-labels';
 
-describe('Arabic grade labels', () => {
+describe('Arabic verdicts', () => {
+  // every verdict the table knows, as the API spells it, with its Arabic label written out
   it.each([
     ['Sahih', 'صحيح'],
     ['Hasan', 'حسن'],
     ['Hasan Sahih', 'حسن صحيح'],
+    ['Sahih Hasan', 'صحيح حسن'],
     ["Da'if", 'ضعيف'],
     ['Daif', 'ضعيف'],
     ["Da'if Jiddan", 'ضعيف جدًا'],
+    ['Very Daif', 'ضعيف جدًا'],
     ["Maudu'", 'موضوع'],
+    ["Mawdu'", 'موضوع'],
     ['Munkar', 'منكر'],
     ['Shadh', 'شاذ'],
-    ['Isnaad Hasan', 'إسناده حسن'],
+    ['Shaadh', 'شاذ'],
+    ['Isnaad Sahih', 'إسناده صحيح'],
+    ['Isnad Sahih', 'إسناده صحيح'],
     ['Sahih Isnaad', 'صحيح الإسناد'],
-    ['  hasan   SAHIH ', 'حسن صحيح'],
+    ['Sahih Isnad', 'صحيح الإسناد'],
+    ['Isnaad Hasan', 'إسناده حسن'],
+    ['Isnad Hasan', 'إسناده حسن'],
+    ['Hasan Isnaad', 'حسن الإسناد'],
+    ['Hasan Isnad', 'حسن الإسناد'],
+    ["Isnaad Da'if", 'إسناده ضعيف'],
+    ['Isnad Daif', 'إسناده ضعيف'],
+    ["Da'if Isnaad", 'ضعيف الإسناد'],
+    ['Daif Isnad', 'ضعيف الإسناد'],
+    ['Sahih Li Ghairihi', 'صحيح لغيره'],
+    ['Sahih Lighairihi', 'صحيح لغيره'],
     ['Hasan Li-Ghairihi', 'حسن لغيره'],
+    ['Hasan Lighairihi', 'حسن لغيره'],
+    ['Hasan Gharib', 'حسن غريب'],
+    ['Hasan Sahih Gharib', 'حسن صحيح غريب'],
+    ['Gharib', 'غريب'],
+    ['Mauquf', 'موقوف'],
+    ['Mawquf', 'موقوف'],
+    ['Sahih Mauquf', 'صحيح موقوف'],
+    ["Da'if Mauquf", 'ضعيف موقوف'],
+    ["Marfu'", 'مرفوع'],
+    ["Maqtu'", 'مقطوع'],
+    ['Mursal', 'مرسل'],
+    ['Sahih Mursal', 'صحيح مرسل'],
+    ['Daif Mursal', 'ضعيف مرسل'],
+    ["Munqati'", 'منقطع'],
+    ['Matruk', 'متروك'],
+    ['Batil', 'باطل'],
+    ['Agreed Upon', 'متفق عليه'],
+    ['Sahih - Agreed Upon', 'صحيح متفق عليه'],
+    ['Sahih Bukhari', 'صحيح البخاري'],
+    ['Sahih Muslim', 'صحيح مسلم'],
+    ['Sahih - Bukhari And Muslim', 'صحيح البخاري ومسلم'],
+    ['Sahih Bukhari (193)', 'صحيح البخاري (١٩٣)'],
+    ['Sahih Muslim (279)', 'صحيح مسلم (٢٧٩)'],
+    ['  hasan   SAHIH ', 'حسن صحيح'],
   ])('%s reads %s', (word, label) => {
     expect(gradeLabel(word)).toBe(label);
   });
-  it.each(['Sahih Bukhari (193)', '', 'constructor', '__proto__', 'toString'])('%j has no label and stays as it is', (word) => {
+  it.each(['Sahih in chain of Abu Bakr', '', 'constructor', '__proto__', 'toString', 'Unknown (12)'])('%j has no label', (word) => {
     expect(gradeLabel(word)).toBeNull();
-    expect(gradeWithLabel(word)).toBe(word);
   });
-  it('puts the label first and keeps the scholar’s own word', () => {
-    expect(gradeWithLabel('Isnaad Hasan')).toBe('إسناده حسن (Isnaad Hasan)');
+});
+
+describe('Arabic names of the graders', () => {
+  it.each([
+    ['Al-Albani', 'الألباني'],
+    ['Albani', 'الألباني'],
+    ['Shuaib Al Arnaut', 'شعيب الأرناؤوط'],
+    ["Shu'aib Al-Arnaout", 'شعيب الأرناؤوط'],
+    ['Zubair Ali Zai', 'زبير علي زئي'],
+    ['Muhammad Muhyi Al-Din Abdul Hamid', 'محمد محيي الدين عبد الحميد'],
+    ['Ahmad Muhammad Shakir', 'أحمد شاكر'],
+    ['Ahmad Shakir', 'أحمد شاكر'],
+    ['Bashar Awad Maarouf', 'بشار عواد معروف'],
+    ['Muhammad Fouad Abd al-Baqi', 'محمد فؤاد عبد الباقي'],
+    ['Abu Ghuddah', 'عبد الفتاح أبو غدة'],
+    ['Darussalam', 'دار السلام'],
+  ])('%s is %s', (name, arabic) => {
+    expect(scholarName(name)).toBe(arabic);
+  });
+  it.each(['Ibn Hajar', '', 'hasOwnProperty'])('%j has no Arabic name', (name) => {
+    expect(scholarName(name)).toBeNull();
+  });
+});
+
+describe('a grade record as one line', () => {
+  it.each([
+    [{ scholar: 'Al-Albani', grade: 'Sahih' }, 'قال الألباني: صحيح'],
+    [{ scholar: 'Zubair Ali Zai', grade: 'Isnaad Hasan' }, 'قال زبير علي زئي: إسناده حسن'],
+    [{ scholar: '', grade: 'Hasan' }, 'حسن'],
+    [{ scholar: 'Ibn Hajar', grade: 'Hasan' }, 'قال Ibn Hajar: حسن'],
+    [{ scholar: 'Al-Albani', grade: 'Sahih in chain' }, 'قال الألباني: Sahih in chain'],
+  ])('%j reads %s', (record, text) => {
+    expect(gradeLineText(gradeLine(record))).toBe(text);
+  });
+  it('marks the texts that have no Arabic form', () => {
+    expect(gradeLine({ scholar: 'Ibn Hajar', grade: 'Daif' })).toEqual({
+      scholar: { text: 'Ibn Hajar', isArabic: false },
+      verdict: { text: 'ضعيف', isArabic: true },
+    });
   });
 });

@@ -16,3 +16,5 @@ provideShellHooks({
   renderFakeList,
   setFakeQuery,
 });
+
+export { openHadith } from './library-pane';

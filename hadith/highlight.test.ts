@@ -1,21 +1,22 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { normalize } from '../app/text';
 import { foldWithMap, matchRanges, textPieces } from './highlight';
 
-const texts = ['abudawud.json', 'nawawi.json'].flatMap((name) =>
-  (JSON.parse(readFileSync(new URL(`../e2e/fixtures/hadith/${name}`, import.meta.url), 'utf8')) as { hadiths: { text: string }[] }).hadiths.map(
-    (h) => h.text.replace(/<br>/g, ' '),
-  ),
-);
-
 describe('folding with a map back to the text', () => {
-  it.each([...texts, '  كـتـاب  «قال»  ABC ', 'َ ُ', ''])('folds exactly as normalize does: %#', (text) => {
-    const { folded, from } = foldWithMap(text);
-    expect(folded).toBe(normalize(text));
-    expect(from.length).toBe(folded.length);
-    // every folded letter comes from a unit of the text that folds to it
-    for (let i = 0; i < folded.length; i++) if (folded[i] !== ' ') expect(normalize(text[from[i] as number])).toBe(folded[i]);
+  // each row: the text, its folded form and, for each folded unit, the position it came from (a
+  // space stands at the first unit after the run it replaces)
+  it.each([
+    ['حَدَّثَنَا', 'حدثنا', [0, 2, 5, 7, 9]],
+    ['عَنْ أُسَامَةَ', 'عن اسامه', [0, 2, 5, 5, 7, 9, 10, 12]],
+    ['  كـتـاب  «قال»  ABC ', 'ك ت اب قال abc', [2, 4, 4, 6, 6, 7, 11, 11, 12, 13, 17, 17, 18, 19]],
+    ['إِنَّمَا الأَعْمَالُ', 'انما الاعمال', [0, 2, 5, 7, 9, 9, 10, 11, 13, 15, 17, 18]],
+    ['عَلَى الصَّلاَةِ', 'علي الصلاه', [0, 2, 4, 6, 6, 7, 8, 11, 12, 14]],
+    ['َ ُ', '', []],
+    ['', '', []],
+  ])('%j folds to %j', (text, folded, from) => {
+    const mapped = foldWithMap(text);
+    expect(mapped.folded).toBe(folded);
+    expect([...mapped.from]).toEqual(from);
   });
 });
 

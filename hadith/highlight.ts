@@ -1,6 +1,7 @@
 // Where a folded query falls in a hadith's own text: the matched words as ranges of the plain text
 // (line breaks read as one space), found by folding the text again with a map back to its positions.
 import { normalize } from '../app/text';
+import { refold } from './library-fold';
 
 const DELETED = -1;
 const SPACE = -2;
@@ -65,7 +66,9 @@ export const MAX_RANGES = 400;
  */
 export function matchRanges(plain: string, foldedQuery: string): [number, number][] {
   if (foldedQuery === '') return [];
-  const { folded, from } = foldWithMap(plain);
+  const { folded: plainFold, from } = foldWithMap(plain);
+  // the library's own equivalences keep every length, so the map stays true
+  const folded = refold(plainFold);
   const ranges: [number, number][] = [];
   let at = folded.indexOf(foldedQuery);
   while (at >= 0 && ranges.length < MAX_RANGES) {

@@ -1,8 +1,16 @@
 // Hadiths: the hadith of the day on the home screen; the hadith section (curated hadiths, library)
-// and the fabricated sayings come in a chunk of their own (`hadith-sections.ts`).
+// and the fabricated sayings come in a chunk of their own (`hadith-sections.ts`). A hadith link opens
+// its hadith once that code has come and the section is drawn.
 import { provideShellHooks } from '../app/hooks';
-import { provideSectionCode } from '../app/section-steps';
+import { lazySection } from '../app/lazy-section';
+import { provideSectionCode, whenSectionDrawn } from '../app/section-steps';
 import { renderHadithOfDay } from './hadith-of-day';
 
-provideShellHooks({ renderHadithOfDay });
-provideSectionCode(['hadith', 'fabricated'], () => import('./hadith-sections'));
+const sections = lazySection({ fetch: () => import('./hadith-sections') });
+
+provideShellHooks({
+  renderHadithOfDay,
+  openHadith: (collection, number) =>
+    void whenSectionDrawn('hadith').then(() => sections.use((chunk) => chunk.openHadith(collection, number))),
+});
+provideSectionCode(['hadith', 'fabricated'], () => sections.load());

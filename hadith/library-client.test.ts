@@ -34,18 +34,34 @@ describe('library client', () => {
     fake.answer(fake.results(1, 3));
     expect((await first)?.total).toBe(3);
   });
-  it('hands the body over to the worker instead of copying it', () => {
+  it('asks a download by its addresses: no body passes through the page, and a cancel names the download', async () => {
     const fake = fakePort();
-    const transfers: unknown[] = [];
-    const port = { ...fake.port, postMessage: (_: unknown, transfer: unknown[]) => transfers.push(...transfer), addEventListener: fake.port.addEventListener };
-    const body = new ArrayBuffer(8);
-    void new LibraryClient(port as unknown as Worker).load('bukhari', body);
-    expect(transfers).toEqual([body]);
+    const client = new LibraryClient(fake.port);
+    const controller = new AbortController();
+    const heard: [number, number | null][] = [];
+    const done = client.fetch('abudawud', ['https://host/a.min.json', 'https://host/a.json'], false, controller.signal, (r, t) => heard.push([r, t]));
+    expect(fake.asked).toEqual([{ type: 'fetch', req: 1, id: 'abudawud', addresses: ['https://host/a.min.json', 'https://host/a.json'], reload: false }]);
+    fake.answer({ type: 'progress', req: 1, received: 0, total: 900 });
+    fake.answer({ type: 'progress', req: 1, received: 300, total: 900 });
+    controller.abort('stalled');
+    expect(fake.asked[1]).toEqual({ type: 'cancel', req: 2, target: 1, reason: 'stalled' });
+    fake.answer({ type: 'failed', req: 1, id: 'abudawud', reason: 'stalled' });
+    expect(await done).toEqual({ type: 'failed', req: 1, id: 'abudawud', reason: 'stalled' });
+    expect(heard).toEqual([[0, 900], [300, 900]]);
+    // every message the page sent is plain data: nothing to transfer
+    expect(JSON.parse(JSON.stringify(fake.asked))).toEqual(fake.asked);
+  });
+  it('a cancel for another reason than a stall reads as cancelled', () => {
+    const fake = fakePort();
+    const controller = new AbortController();
+    void new LibraryClient(fake.port).fetch('x', ['https://host/x'], true, controller.signal, () => undefined);
+    controller.abort();
+    expect(fake.asked[1]).toEqual({ type: 'cancel', req: 2, target: 1, reason: 'cancelled' });
   });
   it('a failed worker fails every open question, so nothing waits for good', async () => {
     const fake = fakePort();
     const client = new LibraryClient(fake.port);
-    const pending = client.load('bukhari', new ArrayBuffer(1));
+    const pending = client.open('bukhari');
     fake.fail();
     await expect(pending).rejects.toThrow('library worker failed');
   });

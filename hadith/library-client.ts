@@ -1,23 +1,26 @@
 // The page's side of the library worker: one request id per message, a promise per answer, and a
-// query superseded by a newer one resolves to null (its answer is dropped).
-import type { FromWorker, ToWorker } from './library-protocol';
+// query superseded by a newer one resolves to null (its answer is dropped). A download is asked by
+// its addresses: no collection body ever passes through the page.
+import type { BookRow, FromWorker, ToWorker } from './library-protocol';
 
 type Port = Pick<Worker, 'postMessage' | 'addEventListener'>;
 type Answer<T extends FromWorker['type']> = Extract<FromWorker, { type: T }>;
 /** A message without its request id, which the client adds. */
 type Ask = ToWorker extends infer M ? (M extends ToWorker ? Omit<M, 'req'> : never) : never;
+/** Bytes received so far and the announced total. */
+export type OnProgress = (received: number, total: number | null) => void;
 
 export class LibraryClient {
   private nextReq = 1;
   private latestQuery = 0;
   private readonly pending = new Map<number, { resolve: (answer: FromWorker) => void; reject: (error: Error) => void }>();
-  private readonly progress = new Map<number, (received: number) => void>();
+  private readonly progress = new Map<number, OnProgress>();
 
   constructor(private readonly port: Port) {
     port.addEventListener('message', (event) => {
       const answer = (event as MessageEvent<FromWorker>).data;
       if (answer.type === 'progress') {
-        this.progress.get(answer.req)?.(answer.received);
+        this.progress.get(answer.req)?.(answer.received, answer.total);
         return;
       }
       this.progress.delete(answer.req);
@@ -32,34 +35,62 @@ export class LibraryClient {
     });
   }
 
-  private ask(msg: Ask, transfer: Transferable[] = [], onProgress?: (received: number) => void): { req: number; answer: Promise<FromWorker> } {
+  private ask(msg: Ask, onProgress?: OnProgress): { req: number; answer: Promise<FromWorker> } {
     const req = this.nextReq++;
     if (onProgress) this.progress.set(req, onProgress);
     const answer = new Promise<FromWorker>((resolve, reject) => this.pending.set(req, { resolve, reject }));
-    this.port.postMessage({ ...msg, req } as ToWorker, transfer);
+    this.port.postMessage({ ...msg, req } as ToWorker);
     return { req, answer };
   }
 
-  /** Parses and indexes a body (handed over, not copied); the worker keeps it for the run. */
-  async load(id: string, body: ArrayBuffer): Promise<Answer<'loaded'> | Answer<'failed'>> {
-    return (await this.ask({ type: 'load', id, body }, [body]).answer) as Answer<'loaded'> | Answer<'failed'>;
+  /**
+   * Has the worker download a collection from the first address that serves a collection document;
+   * `onProgress` hears the headers (0 bytes) and every chunk. An abort of `signal` stops it, its reason
+   * telling why ("stalled" for a stall, else cancelled).
+   */
+  async fetch(id: string, addresses: string[], reload: boolean, signal: AbortSignal, onProgress: OnProgress): Promise<Answer<'loaded'> | Answer<'failed'>> {
+    const { req, answer } = this.ask({ type: 'fetch', id, addresses, reload }, onProgress);
+    const onAbort = () => {
+      this.port.postMessage({ type: 'cancel', req: this.nextReq++, target: req, reason: signal.reason === 'stalled' ? 'stalled' : 'cancelled' } satisfies ToWorker);
+    };
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+    try {
+      return (await answer) as Answer<'loaded'> | Answer<'failed'>;
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+    }
   }
 
-  /** Hands a download's body over to the worker, which reads, parses and indexes it; `onProgress` hears the bytes so far. */
-  async loadStream(id: string, stream: ReadableStream<Uint8Array>, onProgress: (received: number) => void): Promise<Answer<'loaded'> | Answer<'failed'>> {
-    return (await this.ask({ type: 'load-stream', id, stream }, [stream], onProgress).answer) as Answer<'loaded'> | Answer<'failed'>;
+  /** Has the worker open a collection kept on the device. */
+  async open(id: string): Promise<Answer<'loaded'> | Answer<'failed'>> {
+    return (await this.ask({ type: 'open', id }).answer) as Answer<'loaded'> | Answer<'failed'>;
   }
 
   async drop(id: string): Promise<void> {
     await this.ask({ type: 'drop', id }).answer;
   }
 
-  /** Searches the given collections; null when a newer query was asked before this one was answered. */
-  async query(ids: string[], q: string, limit: number): Promise<Answer<'results'> | null> {
-    const { req, answer } = this.ask({ type: 'query', ids, q, limit });
+  async books(id: string): Promise<BookRow[]> {
+    const answer = await this.ask({ type: 'books', id }).answer;
+    return answer.type === 'books' ? answer.books : [];
+  }
+
+  /** The hadith numbered `number` of a collection the worker holds (none when it has no such hadith). */
+  async hadith(id: string, number: string): Promise<Answer<'results'>> {
+    const answer = await this.ask({ type: 'hadith', id, number }).answer;
+    if (answer.type !== 'results') throw new Error('library worker failed');
+    return answer;
+  }
+
+  /** Searches the given collections (within one book when given); null when a newer query was asked before this one was answered. */
+  async query(ids: string[], q: string, limit: number, book?: string): Promise<Answer<'results'> | null> {
+    const { req, answer } = this.ask(book === undefined ? { type: 'query', ids, q, limit } : { type: 'query', ids, q, limit, book });
     this.latestQuery = req;
-    const result = (await answer) as Answer<'results'>;
-    return req === this.latestQuery ? result : null;
+    const result = await answer;
+    if (req !== this.latestQuery) return null;
+    if (result.type !== 'results') throw new Error('library worker failed');
+    return result;
   }
 }
 

@@ -9,13 +9,13 @@ describe('grade badge of a library hadith', () => {
     ['the collection grade wins over the hadith grades', 'bukhari', [{ name: 'Al-Albani', grade: 'Daif' }], { tone: 'sahih', text: 'صحيح' }],
     ['a selected collection shows its own word', 'nawawi', [], { tone: 'sahih', text: 'مختارة' }],
     [
-      'graded records are listed in amber with " — " and " · "',
+      'graded records read "قال {scholar}: {verdict}" in amber, joined by " · "',
       'abudawud',
       [
         { scholar: 'Al-Albani', grade: 'Sahih' },
         { scholar: 'Zubair Ali Zai', grade: 'Hasan' },
       ],
-      { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani · حسن (Hasan) — Zubair Ali Zai' },
+      { tone: 'daif', text: 'قال الألباني: صحيح · قال زبير علي زئي: حسن' },
     ],
     [
       'the scholar is read from name when scholar is absent',
@@ -24,28 +24,29 @@ describe('grade badge of a library hadith', () => {
         { name: 'Al-Albani', grade: 'Sahih' },
         { name: 'Zubair Ali Zai', grade: 'Hasan' },
       ],
-      { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani · حسن (Hasan) — Zubair Ali Zai' },
+      { tone: 'daif', text: 'قال الألباني: صحيح · قال زبير علي زئي: حسن' },
     ],
-    ['scholar is preferred to name', 'abudawud', [{ scholar: 'A', name: 'B', grade: 'Sahih' }], { tone: 'daif', text: 'صحيح (Sahih) — A' }],
+    ['scholar is preferred to name', 'abudawud', [{ scholar: 'A', name: 'B', grade: 'Sahih' }], { tone: 'daif', text: 'قال A: صحيح' }],
     [
       'an empty grade is skipped, an empty or missing scholar shows the grade alone',
       'abudawud',
       [{ name: 'X', grade: '' }, { scholar: '', grade: 'Hasan' }, { grade: 'Daif' }],
-      { tone: 'daif', text: 'حسن (Hasan) · ضعيف (Daif)' },
+      { tone: 'daif', text: 'حسن · ضعيف' },
     ],
-    ['amber whatever the grade says', 'tirmidhi', [{ name: 'Al-Albani', grade: 'Sahih' }], { tone: 'daif', text: 'صحيح (Sahih) — Al-Albani' }],
+    ['amber whatever the grade says', 'tirmidhi', [{ name: 'Al-Albani', grade: 'Sahih' }], { tone: 'daif', text: 'قال الألباني: صحيح' }],
     ['no graded record', 'abudawud', [{ name: 'X', grade: '' }], { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
     ['no grades at all', 'abudawud', undefined, { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
     ['grades of the wrong kind', 'abudawud', 'Sahih', { tone: 'noasl', text: 'الدرجة: راجع التخريج' }],
-    ['a grade word outside the table stays as it is', 'abudawud', [{ name: 'X', grade: 'Sahih Bukhari (193)' }], { tone: 'daif', text: 'Sahih Bukhari (193) — X' }],
+    ['a grade word outside the table stays as it is', 'abudawud', [{ name: 'X', grade: 'Sahih in chain' }], { tone: 'daif', text: 'قال X: Sahih in chain' }],
     [
       'grades and scholars of another kind count as empty',
       'abudawud',
       [{ name: ['Al-Albani'], grade: 'Hasan' }, { name: 'X', grade: { word: 'Sahih' } }, { name: 'Y', grade: 7 }],
-      { tone: 'daif', text: 'حسن (Hasan) · 7 — Y' },
+      { tone: 'daif', text: 'حسن · قال Y: 7' },
     ],
   ])('%s', (_, id, grades, expected) => {
-    expect(gradeBadge(collectionMeta(id), { grades })).toEqual(expected);
+    const { tone, text } = gradeBadge(collectionMeta(id), { grades });
+    expect({ tone, text }).toEqual(expected);
   });
 });
 

@@ -2,9 +2,10 @@
 // or of another kind. Only strings (and finite numbers where the API writes numbers) are read;
 // anything else counts as empty, so no nested value is ever turned into text. Every text is shown
 // as plain text.
+export { isHadithCollection } from './collection-check';
 import type { CollectionMeta } from './collections';
 import { firstUnits, wellFormed } from './cut';
-import { gradeWithLabel } from './grade-labels';
+import { gradeLine, gradeLineText, type GradeLine } from './grade-labels';
 
 export interface GradeRecord {
   grade?: unknown;
@@ -80,23 +81,25 @@ export function gradeRecords(grades: unknown): { grade: string; scholar: string 
 
 export interface Badge {
   tone: 'sahih' | 'daif' | 'noasl';
+  /** The badge as plain text: its lines joined by " · ". */
   text: string;
+  /** The graded records, in order; empty for a collection grade or the pointer to the grading. */
+  lines: GradeLine[];
 }
 
+/** Between two grade lines of a badge. */
+export const GRADE_SEPARATOR = ' · ';
+
 /**
- * The grade badge: the collection's own grade first, then the hadith's graded records (each grade
- * word with its Arabic label), else a pointer to the grading.
+ * The grade badge: the collection's own grade first, then the hadith's graded records (each as
+ * "قال {scholar}: {verdict}" in Arabic), else a pointer to the grading.
  */
 export function gradeBadge(collection: CollectionMeta, hadith: { grades?: unknown }): Badge {
-  if (collection.grade) return { tone: 'sahih', text: collection.grade };
-  const parts: string[] = [];
-  for (const { grade, scholar } of gradeRecords(hadith.grades)) {
-    if (grade === '') continue;
-    const shown = gradeWithLabel(grade);
-    parts.push(scholar === '' ? shown : `${shown} — ${scholar}`);
-  }
-  if (parts.length > 0) return { tone: 'daif', text: parts.join(' · ') };
-  return { tone: 'noasl', text: 'الدرجة: راجع التخريج' };
+  if (collection.grade) return { tone: 'sahih', text: collection.grade, lines: [] };
+  const lines: GradeLine[] = [];
+  for (const record of gradeRecords(hadith.grades)) if (record.grade.trim() !== '') lines.push(gradeLine(record));
+  if (lines.length > 0) return { tone: 'daif', text: lines.map(gradeLineText).join(GRADE_SEPARATOR), lines };
+  return { tone: 'noasl', text: 'الدرجة: راجع التخريج', lines: [] };
 }
 
 /** The book key of a hadith's reference, or the empty text. */

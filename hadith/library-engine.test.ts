@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { indexCollection, numberQuery, parseBody, readCollection, RejectedDocument, searchCollections } from './library-engine';
+import {
+  booksOf, foundHadith, numberQuery, parseBody, pickKey, positionOfNumber, readCollection, RejectedDocument, searchCollections,
+  type LoadedCollection, type StoredEntry,
+} from './library-engine';
 
-const load = (id: string, doc: unknown) => indexCollection(readCollection(id, doc));
+/** The entries of every loaded fixture, as the worker would read them back. */
+const stored = new Map<string, StoredEntry>();
+function load(id: string, doc: unknown): LoadedCollection {
+  const { collection, entries } = readCollection(id, doc);
+  for (const key of stored.keys()) if (key.startsWith(`${id}:`)) stored.delete(key);
+  entries.forEach((entry, position) => stored.set(`${id}:${position}`, entry));
+  return collection;
+}
+/** A search with its hits drawn from the stored entries. */
+function search(collections: LoadedCollection[], q: string, limit: number, book?: string) {
+  const plan = searchCollections(collections, q, limit, book);
+  expect(plan.unchecked).toEqual([]);
+  return { total: plan.total, hits: plan.picks.map((p) => foundHadith(p, stored.get(pickKey(p)) as StoredEntry, plan.folded)) };
+}
 const doc = (texts: string[], numbers: (number | string)[] = texts.map((_, i) => i + 1)) => ({
   metadata: { sections: { '1': 'Book' }, section_details: { '1': { name_native: 'كتاب' } } },
   hadiths: texts.map((text, i) => ({ hadithnumber: numbers[i], arabicnumber: numbers[i], text, grades: [], reference: { book: 1 } })),
@@ -25,7 +41,7 @@ describe('accepting a body', () => {
   it('a document nested 10,000 deep in its text is read with an empty text', () => {
     const body = `{"hadiths":[{"hadithnumber":1,"text":${'['.repeat(10_000)}"x"${']'.repeat(10_000)}}]}`;
     const loaded = load('abudawud', parseBody(body));
-    expect(searchCollections([loaded], '', 15).hits[0]?.lines).toEqual(['']);
+    expect(search([loaded], '', 15).hits[0]?.lines).toEqual(['']);
   });
   it.each([
     ['no hadiths list', {}, false],
@@ -41,21 +57,21 @@ describe('searching one or several collections', () => {
   const bukhari = load('bukhari', doc(['قَالَ رَسُولُ اللَّهِ', 'حَدَّثَنَا', 'قال<br>الثاني 7']));
   const muslim = load('muslim', doc(['حَدَّثَنِي قَالَ', 'الماء'], [7, '7a']));
   it('finds in order over collections and names the collection of each hit', () => {
-    const { total, hits } = searchCollections([bukhari, muslim], 'قال', 15);
+    const { total, hits } = search([bukhari, muslim], 'قال', 15);
     expect(total).toBe(3);
     expect(hits.map((h) => `${h.collection}:${h.number}`)).toEqual(['bukhari:1', 'bukhari:3', 'muslim:7']);
     expect(hits[1]?.lines).toEqual(['قال', 'الثاني 7']);
     expect(hits[0]?.section).toBe('كتاب');
   });
   it('a query of digits finds the numbered hadith first, then the texts holding it, each once', () => {
-    const { total, hits } = searchCollections([bukhari, muslim], '7', 15);
+    const { total, hits } = search([bukhari, muslim], '7', 15);
     expect(hits.map((h) => `${h.collection}:${h.number}`)).toEqual(['muslim:7', 'bukhari:3']);
     expect(total).toBe(2);
-    expect(searchCollections([bukhari], '٣', 15).hits.map((h) => h.number)).toEqual(['3']);
+    expect(search([bukhari], '٣', 15).hits.map((h) => h.number)).toEqual(['3']);
   });
   it('counts every match but returns at most the limit', () => {
     const many = load('nasai', doc(Array.from({ length: 40 }, () => 'قال')));
-    const { total, hits } = searchCollections([many], 'قال', 15);
+    const { total, hits } = search([many], 'قال', 15);
     expect([total, hits.length]).toEqual([40, 15]);
   });
   it.each([
@@ -68,5 +84,103 @@ describe('searching one or several collections', () => {
     ['1 2', null],
   ])('number query of %j is %j', (q, expected) => {
     expect(numberQuery(q)).toBe(expected);
+  });
+});
+
+describe('ordinary spellings find the vocalised texts', () => {
+  const texts = [
+    'عَنْ أَبِي هُرَيْرَةَ، أَنَّ رَسُولَ اللَّهِ صلى الله عليه وسلم قَالَ',
+    'حَدَّثَنَا أَبُو هُرَيْرَةَ',
+    'أَقِيمُوا الصَّلاَةَ',
+    'كُلُّكُمْ رَاعٍ وَكُلُّكُمْ مَسْئُولٌ عَنْ رَعِيَّتِهِ',
+    'فَصَلَّى عَلَى النَّبِيِّ',
+    'إِنَّ أَبَا بَكْرٍ',
+  ];
+  const fixture = load('tirmidhi', doc(texts));
+  it.each([
+    ['الصلاه', ['3']],
+    ['الصلاة', ['3']],
+    ['ابو هريرة', ['1', '2']],
+    ['ابي هريره', ['1', '2']],
+    ['أبا هريرة', ['1', '2']],
+    ['مسؤول', ['4']],
+    ['مسئول', ['4']],
+    ['علي النبي', ['5']],
+    ['ابو بكر', ['6']],
+    ['إن ابا', ['6']],
+  ])('%s finds hadiths %j', (q, numbers) => {
+    expect(search([fixture], q, 15).hits.map((h) => h.number)).toEqual(numbers);
+  });
+  it('marks the vocalised words a forgiving query matched', () => {
+    const [first] = search([fixture], 'ابو هريرة', 15).hits;
+    const plain = first?.lines.join(' ') ?? '';
+    expect(first?.ranges.map(([start, end]) => plain.slice(start, end))).toEqual(['أَبِي هُرَيْرَةَ،']);
+  });
+});
+
+describe('number search where the two numberings differ', () => {
+  const numbered = (rows: [number | string, number | string, string][]) =>
+    load('ibnmajah', {
+      hadiths: rows.map(([hadithnumber, arabicnumber, text]) => ({ hadithnumber, arabicnumber, text, grades: [] })),
+    });
+  const muslim = numbered([
+    [1, 8, 'حَدَّثَنِي أَبُو خَيْثَمَةَ'],
+    [2, 9, 'وَحَدَّثَنَا عُبَيْدُ اللَّهِ'],
+    [8, 12, 'قَالَ'],
+    [9, 9, 'النص التاسع'],
+  ]);
+  it.each([
+    ['1', ['1:8']],
+    ['2', ['2:9']],
+    ['12', ['8:12']],
+    // the first hadith by its Arabic number, the third by its own: both, in order, each once
+    ['8', ['1:8', '8:12']],
+    // one hadith whose two numbers are both 9 is listed once, after the one numbered 9 in Arabic only
+    ['9', ['2:9', '9:9']],
+  ])('%s finds %j', (q, found) => {
+    const { total, hits } = search([muslim], q, 15);
+    expect(hits.map((h) => `${h.number}:${h.arabicnumber}`)).toEqual(found);
+    expect(hits.every((h) => h.collection === 'ibnmajah')).toBe(true);
+    expect(total).toBe(found.length);
+  });
+  it('a numbered hadith whose text also holds the number is listed once', () => {
+    const c = numbered([[5, 50, 'في الحديث 5 كلمات'], [6, 60, 'وفيه 5 أيضا']]);
+    const { total, hits } = search([c], '5', 15);
+    expect(hits.map((h) => h.number)).toEqual(['5', '6']);
+    expect(total).toBe(2);
+  });
+});
+
+describe('books of a collection', () => {
+  // the API's shape: the empty book "0", an Arabic name where the document has one, else the listed title
+  const fixture = load('nasai', {
+    metadata: {
+      sections: { '0': '', '1': 'Purification', '2': 'Water', '3': 'Menstruation' },
+      section_details: { '0': {}, '1': { name_native: 'كتاب الطهارة' }, '2': { name_native: '' }, '3': { name_native: 'كتاب الحيض والاستحاضة' } },
+    },
+    hadiths: [
+      ...[1, 2, 3].map((n) => ({ hadithnumber: n, arabicnumber: n, text: `طهارة ${n}`, reference: { book: 1 } })),
+      ...[4, 5].map((n) => ({ hadithnumber: n, arabicnumber: n, text: `ماء ${n}`, reference: { book: 2 } })),
+      { hadithnumber: 6, arabicnumber: 6, text: 'بلا كتاب' },
+      ...[7, 8, 9, 10].map((n) => ({ hadithnumber: n, arabicnumber: n, text: `حيض ${n}`, reference: { book: 3 } })),
+    ],
+  });
+  it('lists each book with its title, its first and last numbers and its count, leaving out hadiths without a book', () => {
+    expect(booksOf(fixture)).toEqual([
+      { key: '1', title: 'كتاب الطهارة', first: '1', last: '3', count: 3 },
+      { key: '2', title: 'Water', first: '4', last: '5', count: 2 },
+      { key: '3', title: 'كتاب الحيض والاستحاضة', first: '7', last: '10', count: 4 },
+    ]);
+  });
+  it('opens a book: its hadiths in order, paged, and a search within it', () => {
+    expect(search([fixture], '', 2, '3')).toMatchObject({ total: 4, hits: [{ number: '7', section: 'كتاب الحيض والاستحاضة' }, { number: '8' }] });
+    expect(search([fixture], 'ماء', 15, '2').hits.map((h) => h.number)).toEqual(['4', '5']);
+    expect(search([fixture], 'ماء', 15, '1').total).toBe(0);
+    expect(search([fixture], '9', 15, '3').hits.map((h) => h.number)).toEqual(['9']);
+    expect(search([fixture], '9', 15, '1').total).toBe(0);
+  });
+  it('finds a hadith by its own number only', () => {
+    expect(positionOfNumber(fixture, '6')).toBe(5);
+    expect(positionOfNumber(fixture, '11')).toBe(-1);
   });
 });

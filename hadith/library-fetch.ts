@@ -1,9 +1,11 @@
 // The collections of the run: those kept on the device and those the worker holds, how a kept one is
-// opened, and how a download is fetched, handed to the worker and kept.
+// opened, and how a download is asked of the worker, guarded against a stall and kept.
+import { COLLECTION_STALL_MS, stallSignal } from '../app/deadline';
 import { toast } from '../app/feedback';
 import { libraryClient } from './library-client';
-import { DownloadError, openDownload, type Variant } from './library-source';
-import { askPersistenceOnce, keepBody, keptBody, removeKept } from './library-store';
+import type { FailReason } from './library-protocol';
+import { collectionAddress } from './library-source';
+import { askPersistenceOnce, removeKept } from './library-store';
 
 const STORAGE_FULL = 'تعذّر حفظ الكتاب على الجهاز: المساحة ممتلئة';
 
@@ -27,15 +29,13 @@ export function measure(name: string, ms: number): void {
   performance.measure(name, { start: Math.max(0, end - ms), end });
 }
 
-/** Opens a kept collection into the worker; false when there is none or it no longer reads. */
+/** Opens a kept collection into the worker (which reads it from the device); false when there is none or it no longer reads. */
 export function openKept(id: string): Promise<boolean> {
   if (inRun.has(id)) return Promise.resolve(true);
   const already = opening.get(id);
   if (already) return already;
   const opened = (async () => {
-    const body = await keptBody(id);
-    if (!body) return false;
-    const answer = await libraryClient().load(id, body);
+    const answer = await libraryClient().open(id);
     if (answer.type === 'loaded') {
       inRun.add(id);
       measure('nuravel-library-index', answer.indexMs);
@@ -53,65 +53,42 @@ export function openKept(id: string): Promise<boolean> {
   return opened;
 }
 
-/** Keeps an accepted body on the device; a refusal is told and changes nothing else. */
-async function keep(id: string, body: ArrayBuffer): Promise<void> {
-  try {
-    await keepBody(id, body);
-  } catch {
-    toast(STORAGE_FULL);
-    return;
-  }
-  kept.set(id, body.byteLength);
-  onKeptChange();
-  void askPersistenceOnce();
-}
+export type Outcome = 'ok' | 'rejected' | 'http' | 'cancelled' | 'stalled' | 'network';
 
-export type Outcome = 'ok' | 'rejected' | DownloadError['kind'];
+const outcomeOf = (reason: FailReason): Outcome =>
+  reason === 'http' || reason === 'cancelled' || reason === 'stalled' || reason === 'network' ? reason : 'rejected';
 
 /**
- * Downloads a collection (the minified document, then the plain one when that one fails with an
- * HTTP error or is not JSON); the worker reads the body as it arrives, parses and indexes it, then the
- * page keeps it. Once the bytes are in, the result belongs to its own collection whatever happens to
- * the selection meanwhile.
+ * Has the worker download a collection (the minified document, then the plain one when that one
+ * fails with an HTTP error or is not JSON), parse, index and keep it. A stretch of
+ * `COLLECTION_STALL_MS` without headers or a byte counts as stalled and stops it. Once the bytes are
+ * in, the result belongs to its own collection whatever happens to the selection meanwhile.
  */
 export async function fetchCollection(id: string, signal: AbortSignal, reload: boolean, onProgress: Progress): Promise<Outcome> {
-  const variants: Variant[] = ['min.json', 'json'];
-  for (const variant of variants) {
-    let download;
-    try {
-      download = await openDownload(id, variant, { signal, reload });
-    } catch (error) {
-      const kind = error instanceof DownloadError ? error.kind : 'network';
-      if (kind === 'http' && variant === 'min.json') continue;
-      return kind;
-    }
-    const { total } = download;
-    onProgress(0, total);
-    let answer;
-    try {
-      answer = await libraryClient().loadStream(id, download.body, (received) => {
-        download.touch();
-        // a compressed answer announces fewer bytes than it yields; then only the bytes so far are told
-        onProgress(received, total !== null && received <= total ? total : null);
-      });
-    } catch {
-      return 'rejected';
-    } finally {
-      download.done();
-    }
-    if (answer.type === 'failed') {
-      if (answer.reason === 'read') return download.failure().kind;
-      if (variant === 'min.json') continue;
-      return 'rejected';
-    }
-    inRun.add(id);
-    measure('nuravel-library-index', answer.indexMs);
-    if (answer.isCollection) await keep(id, answer.body);
-    return 'ok';
+  const guard = stallSignal(COLLECTION_STALL_MS, signal);
+  // the worker hears why: the reader's cancel, or the stall
+  const stop = new AbortController();
+  guard.signal.addEventListener('abort', () => stop.abort(signal.aborted ? 'cancelled' : 'stalled'), { once: true });
+  let answer;
+  try {
+    answer = await libraryClient().fetch(id, [collectionAddress(id, 'min.json'), collectionAddress(id, 'json')], reload, stop.signal, (received, total) => {
+      guard.touch();
+      // a compressed answer announces fewer bytes than it yields; then only the bytes so far are told
+      onProgress(received, total !== null && received <= total ? total : null);
+    });
+  } finally {
+    guard.clear();
   }
-  return 'rejected';
+  if (answer.type === 'failed') return outcomeOf(answer.reason);
+  inRun.add(id);
+  measure('nuravel-library-index', answer.indexMs);
+  if (answer.kept === 'kept') {
+    kept.set(id, answer.size);
+    onKeptChange();
+    void askPersistenceOnce();
+  } else if (answer.kept === 'refused') toast(STORAGE_FULL);
+  return 'ok';
 }
 
 /** Bytes received so far and the announced total (null when unknown or not to be trusted). */
 type Progress = (received: number, total: number | null) => void;
-

@@ -6,18 +6,23 @@
 import { byId } from '../app/dom';
 import { debounce } from '../app/feedback';
 import { lazySection } from '../app/lazy-section';
-import { showCollectionOptions, START_COLLECTION } from './library-options';
+import { COLLECTIONS } from './collections';
+import { ALL_KEPT, showCollectionOptions, START_COLLECTION } from './library-options';
 
 type Library = typeof import('./library');
 
 // the browser keeps a failed module load for the page's life: only a reload fetches it again
 const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتصال بالإنترنت ثم أعد تحميل الصفحة.';
 
+/** The library's code once it has run, or null. */
+let started: Library | null = null;
+
 const libraryChunk = lazySection<Library>({
   fetch: () => import('./library'),
   busyEl: () => paneEl(),
   start: (module) =>
     new Promise<void>((ready) => {
+      started = module;
       clearUnavailable();
       module.startLibrary(ready);
     }),
@@ -72,6 +77,7 @@ export function initLibrary(): void {
     ['libraryCancel', (module) => module.cancelDownload()],
     ['libraryRemove', (module) => void module.removeSelected()],
     ['libraryMore', (module) => module.showMore()],
+    ['libraryBooks', (module) => void module.showBooks()],
   ];
   for (const [id, action] of presses) byId(id)?.addEventListener('click', () => withLibrary(action));
   const searchEl = byId<HTMLInputElement>('librarySearch');
@@ -84,4 +90,35 @@ export function initLibrary(): void {
   }
   // the code comes once the page is idle, if no need asked for it before
   libraryChunk.arm();
+}
+
+/** Shows the library tab (the tab's own press, so the panes switch as a reader's press would). */
+function showLibraryTab(): void {
+  const tabEl = byId<HTMLButtonElement>('tab-hadith-library');
+  if (tabEl && tabEl.getAttribute('aria-selected') !== 'true') tabEl.click();
+}
+
+/** Opens one hadith of a collection, as a `#hadith/{collection}/{number}` link asks; an unknown collection opens nothing. */
+export function openHadith(collection: string, number: string): void {
+  if (!COLLECTIONS.some((c) => c.id === collection)) return;
+  showLibraryTab();
+  withLibrary((module) => module.openHadith(collection, number));
+}
+
+/** Searches every kept collection for `q`, from the curated pane's empty state. */
+export function searchLibrary(q: string): void {
+  showLibraryTab();
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  const searchEl = byId<HTMLInputElement>('librarySearch');
+  withLibrary((module) => {
+    module.selectCollection(ALL_KEPT);
+    if (selectEl) selectEl.value = ALL_KEPT;
+    if (searchEl) searchEl.value = q;
+    module.searchFor(q);
+  });
+}
+
+/** Whether any collection is kept or held for the run; null while the library's code has not run. */
+export function libraryHasCollections(): boolean | null {
+  return started ? started.hasCollections() : null;
 }

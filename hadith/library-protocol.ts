@@ -1,5 +1,5 @@
-// The messages between the library pane and its worker, and the shape of a found hadith. Both the
-// page and the worker import this file.
+// The messages between the library pane and its worker, and the shapes of a found hadith and a book.
+// Both the page and the worker import this file.
 
 /** A hadith as the pane draws it: strings only, the text as lines, the matched words as ranges. */
 export interface FoundHadith {
@@ -14,16 +14,39 @@ export interface FoundHadith {
   ranges: [number, number][];
 }
 
+/** A book of a collection: its key, its title, its first and last hadith numbers and its count. */
+export interface BookRow {
+  key: string;
+  title: string;
+  first: string;
+  last: string;
+  count: number;
+}
+
+/** Why a download or an opening failed. */
+export type FailReason = 'json' | 'shape' | 'error' | 'http' | 'network' | 'cancelled' | 'stalled' | 'missing';
+
 export type ToWorker =
-  | { type: 'load'; req: number; id: string; body: ArrayBuffer }
-  /** A download's body, handed over as it arrives: the worker reads it, telling the bytes so far. */
-  | { type: 'load-stream'; req: number; id: string; stream: ReadableStream<Uint8Array> }
+  /** Download a collection: the worker fetches the addresses in turn (the next when one fails with an HTTP error or is not JSON). */
+  | { type: 'fetch'; req: number; id: string; addresses: string[]; reload: boolean }
+  /** Stop the download of request `target`. */
+  | { type: 'cancel'; req: number; target: number; reason: 'cancelled' | 'stalled' }
+  /** Open a collection kept on the device. */
+  | { type: 'open'; req: number; id: string }
   | { type: 'drop'; req: number; id: string }
-  | { type: 'query'; req: number; ids: string[]; q: string; limit: number };
+  | { type: 'query'; req: number; ids: string[]; q: string; limit: number; book?: string }
+  | { type: 'books'; req: number; id: string }
+  /** The hadith with this number (its own numbering) of a collection the worker holds. */
+  | { type: 'hadith'; req: number; id: string; number: string };
+
+/** How an accepted download was kept: on the device, refused by it (full), or not at all (not a collection). */
+export type Kept = 'kept' | 'refused' | 'no';
 
 export type FromWorker =
-  | { type: 'loaded'; req: number; id: string; count: number; isCollection: boolean; parseMs: number; indexMs: number; body: ArrayBuffer }
-  | { type: 'progress'; req: number; received: number }
-  | { type: 'failed'; req: number; id: string; reason: 'json' | 'shape' | 'error' | 'read' }
+  | { type: 'loaded'; req: number; id: string; count: number; isCollection: boolean; parseMs: number; indexMs: number; kept: Kept; size: number }
+  /** Headers came (received 0) or bytes: the bytes so far and the announced total. */
+  | { type: 'progress'; req: number; received: number; total: number | null }
+  | { type: 'failed'; req: number; id: string; reason: FailReason }
   | { type: 'dropped'; req: number }
-  | { type: 'results'; req: number; total: number; hits: FoundHadith[]; searchMs: number };
+  | { type: 'results'; req: number; total: number; hits: FoundHadith[]; searchMs: number }
+  | { type: 'books'; req: number; books: BookRow[] };

@@ -2,14 +2,19 @@
 // library-options.ts). Views only draw and bind; the pane's state lives in library.ts.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
+import { hadithFragment } from '../app/routes';
 import { dorarLink } from '../app/text';
 import { badge } from './badge';
 import { copyButton, outsideLink } from './card-parts';
 import { collectionMeta } from './collections';
-import { gradeBadge, libraryQuery } from './library-doc';
+import type { GradeLine, GradePart } from './grade-labels';
+import { GRADE_SEPARATOR, gradeBadge, libraryQuery, type Badge } from './library-doc';
 import { formatBytes } from './library-options';
 import type { FoundHadith } from './library-protocol';
 import { drawText, showExpanded } from './long-text';
+
+/** The address of one hadith of a collection, as the router reads it. */
+export const hadithHref = (collection: string, number: string): string => `#${hadithFragment(collection, number)}`;
 
 /** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
 export function libraryCopyText(hit: FoundHadith): string {
@@ -33,6 +38,30 @@ export function showProgress(state: { label: string; fraction: number | null } |
 /** "received / total" or the bytes so far. */
 export function progressLabel(received: number, total: number | null): string {
   return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
+}
+
+/** A part of a grade line; a text without an Arabic form is isolated, so it never reorders its neighbours. */
+const partNode = (part: GradePart): Node | string => (part.isArabic ? part.text : el('bdi', {}, part.text));
+
+function gradeLineEl(line: GradeLine): HTMLElement {
+  return el(
+    'span',
+    { class: 'grade-line' },
+    ...(line.scholar === null ? [] : ['قال ', partNode(line.scholar), ': ']),
+    partNode(line.verdict),
+  );
+}
+
+/** The grade badge of a card: its graded records as Arabic lines in order, else its one text. */
+export function gradeBadgeEl(grade: Badge): HTMLSpanElement {
+  const badgeEl = badge(grade.tone, grade.lines.length === 0 ? grade.text : '');
+  badgeEl.dir = 'rtl';
+  if (grade.lines.length > 0) badgeEl.classList.add('badge--lines');
+  grade.lines.forEach((line, i) => {
+    if (i > 0) badgeEl.append(GRADE_SEPARATOR);
+    badgeEl.append(gradeLineEl(line));
+  });
+  return badgeEl;
 }
 
 /** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
@@ -61,9 +90,9 @@ export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: 
     el(
       'div',
       { class: 'library-card__top' },
-      el('span', { class: 'chip chip--static library-number' }, `حديث ${hit.number}`),
+      el('a', { class: 'chip chip--static library-number', href: hadithHref(hit.collection, hit.number) }, `حديث ${hit.number}`),
       namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
-      badge(grade.tone, grade.text),
+      gradeBadgeEl(grade),
       hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
     ),
     textEl,

@@ -8,25 +8,11 @@ import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
 import type { FoundHadith } from './library-protocol';
 import { keptSizes, removeKept } from './library-store';
-import { ALL_KEPT, showCollectionOptions, START_COLLECTION } from './library-options';
+import { ALL_KEPT, showCollectionOptions } from './library-options';
+import { CANCELLED, FAILED, lib, LOAD, LOADING, NONE_KEPT, PAGE, RELOAD, resetQuery, showMeta, showPrompt, spinner } from './library-state';
 import { libraryCard, libraryCopyText, progressLabel, showProgress } from './library-view';
 
-const PAGE = 15;
-const PROMPT = 'اختر كتابًا ثم «حمّل الكتاب».';
-const NONE_KEPT = 'لا كتب محمّلة بعد. حمّل كتابًا أو «حمّل الكتب كلها».';
-const LOAD = 'حمّل الكتاب';
-const RELOAD = 'إعادة التحميل';
-const LOADING = 'جارٍ التحميل...';
-const FAILED = 'تعذّر تحميل الكتاب. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.';
-const CANCELLED = 'أُلغي التحميل.';
-
-/** State of the library pane, for this run only. */
-export const lib = {
-  /** The selected collection, or "all" for every kept one. */
-  id: START_COLLECTION,
-  q: '',
-  shown: PAGE,
-};
+export { openHadith, showBooks } from './library-links';
 
 interface Download {
   /** The collection, or null for the download of every collection. */
@@ -36,35 +22,13 @@ interface Download {
 let active: Download | null = null;
 let isPaneShown = false;
 
-function showMeta(content: (Node | string)[], isError = false): void {
-  const metaEl = byId('libraryMeta');
-  if (!metaEl) return;
-  metaEl.classList.toggle('is-error', isError);
-  metaEl.replaceChildren(...content);
-}
-
-/** An empty list under the prompt to choose and download a collection. */
-function showPrompt(): void {
-  byId('libraryList')?.replaceChildren();
-  showMeta([PROMPT]);
-}
-
-const spinner = () => el('span', { class: 'spinner spinner--inline', 'aria-hidden': 'true' });
-
-function resetQuery(): void {
-  lib.q = '';
-  lib.shown = PAGE;
-  const searchEl = byId<HTMLInputElement>('librarySearch');
-  if (searchEl) searchEl.value = '';
-}
-
 function showOptions(): void {
   const selectEl = byId<HTMLSelectElement>('libraryCollection');
   if (selectEl) showCollectionOptions(selectEl, kept, lib.id);
 }
 
 /** The load, remove and load-all controls as the selection and the download under way make them. */
-function showControls(): void {
+export function showControls(): void {
   const loadEl = byId<HTMLButtonElement>('libraryLoad');
   if (loadEl) {
     const isAll = lib.id === ALL_KEPT;
@@ -78,10 +42,12 @@ function showControls(): void {
   if (removeEl) removeEl.hidden = !kept.has(lib.id) || active?.id === lib.id;
   const allEl = byId<HTMLButtonElement>('libraryLoadAll');
   if (allEl) allEl.disabled = active !== null;
+  const booksEl = byId<HTMLButtonElement>('libraryBooks');
+  if (booksEl) booksEl.hidden = lib.id === ALL_KEPT || !inRun.has(lib.id);
 }
 
 /** Shows what the selection has without downloading: its document, a kept copy, or the prompt. */
-async function showSelection(): Promise<void> {
+export async function showSelection(): Promise<void> {
   const id = lib.id;
   if (id === ALL_KEPT) {
     if ([...kept.keys()].some((k) => !inRun.has(k))) showMeta([spinner(), 'جارٍ فتح الكتب المحمّلة...']);
@@ -105,6 +71,7 @@ async function showSelection(): Promise<void> {
 
 export function selectCollection(id: string): void {
   lib.id = id;
+  lib.number = null;
   resetQuery();
   const moreEl = byId('libraryMore');
   if (moreEl) moreEl.hidden = true;
@@ -225,30 +192,43 @@ function onCopy(hit: FoundHadith): void {
 export async function renderLibrary(): Promise<void> {
   const listEl = byId('libraryList');
   if (!listEl) return;
-  const { id, q, shown } = lib;
+  const began = performance.now();
+  const { id, q, shown, book, number } = lib;
   const isAll = id === ALL_KEPT;
   const ids = isAll ? COLLECTIONS.map((c) => c.id).filter((c) => inRun.has(c)) : inRun.has(id) ? [id] : [];
   if (ids.length === 0) {
     listEl.replaceChildren();
     if (isAll) showMeta([NONE_KEPT]);
+    listEl.dataset.query = q;
     return;
   }
   let answer;
   try {
-    answer = await libraryClient().query(ids, q, shown);
+    answer = number !== null && !isAll ? await libraryClient().hadith(id, number) : await libraryClient().query(ids, q, shown, book?.key);
   } catch {
     showMeta([FAILED], true);
     return;
   }
-  if (!answer || lib.id !== id || lib.q !== q || lib.shown !== shown) return;
+  if (!answer || lib.id !== id || lib.q !== q || lib.shown !== shown || lib.book !== book || lib.number !== number) return;
   measure('nuravel-library-filter', answer.searchMs);
-  const meta: (Node | string)[] = [el('strong', {}, isAll ? 'كل الكتب المحمّلة' : collectionMeta(id).name), ` · ${formatArabicNumber(answer.total)} نتيجة`];
-  if (q !== '') meta.push(` · بحث: «${q}»`);
-  showMeta(meta);
+  const name = el('strong', {}, isAll ? 'كل الكتب المحمّلة' : collectionMeta(id).name);
+  if (number !== null && !isAll) {
+    showMeta(answer.total > 0 ? [name, ` · حديث ${number}`] : [name, ` · لا حديث برقم ${number} في هذا الكتاب.`]);
+  } else {
+    const meta: (Node | string)[] = [name];
+    if (book) meta.push(` · ${book.title}`);
+    meta.push(` · ${formatArabicNumber(answer.total)} نتيجة`);
+    if (q !== '') meta.push(` · بحث: «${q}»`);
+    showMeta(meta);
+  }
   const start = performance.now();
   listEl.replaceChildren();
   for (const hit of answer.hits) listEl.append(libraryCard(hit, isAll, onCopy));
   measure('nuravel-library-render', performance.now() - start);
+  // the whole answer on the page's side: asking the worker, waiting, drawing
+  measure('nuravel-library-shown', performance.now() - began);
+  // the query the list now shows: a search handled is observable even when it changed nothing
+  listEl.dataset.query = q;
   const moreEl = byId('libraryMore');
   if (moreEl) moreEl.hidden = answer.total <= shown;
 }
@@ -265,16 +245,22 @@ export function cancelDownload(): void {
   active?.controller.abort();
 }
 
+/** Whether any collection is kept on the device or held for this run. */
+export function hasCollections(): boolean {
+  return kept.size > 0 || inRun.size > 0;
+}
+
 /** The next page of the list. */
 export function showMore(): void {
   lib.shown += PAGE;
   void renderLibrary();
 }
 
-/** A new search in the selection, from its first page. */
+/** A new search in the selection (within the book opened), from its first page. */
 export function searchFor(q: string): void {
   lib.q = q;
   lib.shown = PAGE;
+  lib.number = null;
   void renderLibrary();
 }
 

@@ -93,7 +93,8 @@ try {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
             const script = Math.max(0, ...(e.scripts ?? []).map((x) => x.duration));
-            window.__long.push({ type, start: e.startTime, duration: e.duration, script });
+            const invokers = (e.scripts ?? []).map((x) => `${x.invoker} ${Math.round(x.duration)}ms`).join(', ');
+            window.__long.push({ type, start: e.startTime, duration: e.duration, script, invokers, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0 });
           }
         }).observe({ type, buffered: true });
       } catch {
@@ -129,6 +130,26 @@ try {
     return { task: max('longtask'), frame: max('long-animation-frame'), frameScript: Math.max(0, ...frames.map((e) => e.script)) };
   }, pressedAt);
 
+  // the same at 4× CPU slow-down (the phone case), on a fresh page
+  const slowPage = await fresh();
+  await slowPage.goto(`${server.url}#hadith`);
+  await slowPage.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await slowPage.click('[data-tab="library"]');
+  const slowCdp = await context.newCDPSession(slowPage);
+  await slowCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowFrom = await slowPage.evaluate(() => {
+    const at = performance.now();
+    document.getElementById('libraryLoad').click();
+    return at;
+  });
+  await slowPage.waitForFunction(() => performance.getEntriesByName('nuravel-library-render', 'measure').length > 0, null, { timeout: 120_000 });
+  await slowPage.waitForTimeout(500); // let the observers deliver the last frames
+  const slowFrames = await slowPage.evaluate((from) => window.__long.filter((e) => e.start >= from && e.type === 'long-animation-frame'), slowFrom);
+  const slowFrame = Math.max(0, ...slowFrames.map((e) => e.duration));
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(slowFrames, null, 1));
+  await slowCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slowPage.close();
+
   // each fresh download rebuilds the index in the worker and renders 15 cards
   const index = [];
   const render = [];
@@ -147,13 +168,21 @@ try {
     'الحلال بين', 'يدي', 'الماء', 'المسلمين', 'الجسد كله', 'سمعت', 'اناء واحد'];
   const search = async () => {
     const times = [];
+    const shown = [];
+    let frame = 0;
     for (const query of queries.slice(0, RUNS)) {
       await clear();
+      const from = await page.evaluate(() => performance.now());
       await page.fill('#librarySearch', query);
-      await page.waitForFunction(() => performance.getEntriesByName('nuravel-library-filter', 'measure').length > 0);
+      await page.waitForFunction(() => performance.getEntriesByName('nuravel-library-shown', 'measure').length > 0);
       times.push(await measure('nuravel-library-filter'));
+      shown.push(await measure('nuravel-library-shown'));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+      frame = Math.max(frame, await page.evaluate((at) => Math.max(0, ...window.__long.filter((e) => e.start >= at && e.type === 'long-animation-frame').map((e) => e.duration)), from));
     }
     await page.fill('#librarySearch', '');
+    times.shown = shown;
+    times.frame = frame;
     return times;
   };
   const filterOne = await search();
@@ -163,14 +192,7 @@ try {
   await page.waitForFunction(() => document.getElementById('libraryLoadAll').disabled === false && document.getElementById('libraryProgress').hidden, null, { timeout: 300_000 });
   await page.selectOption('#libraryCollection', 'all');
   await page.waitForFunction(() => /٦٨٬٠٦٧/.test(document.getElementById('libraryMeta').textContent ?? ''), null, { timeout: 60_000 });
-  const nineFrom = await page.evaluate(() => performance.now());
   const filterNine = await search();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
-  const longestNine = await page.evaluate((from) => {
-    const entries = window.__long.filter((e) => e.start >= from);
-    const max = (type) => Math.max(0, ...entries.filter((e) => e.type === type).map((e) => e.duration));
-    return { task: max('longtask'), frame: max('long-animation-frame') };
-  }, nineFrom);
 
   // a kept collection after a reload: from the press on the tab to the drawn cards
   await page.selectOption('#libraryCollection', 'bukhari');
@@ -224,6 +246,21 @@ try {
   await page.selectOption('#libraryCollection', 'all');
   await page.waitForFunction(() => /٦٨٬٠٦٧/.test(document.getElementById('libraryMeta').textContent ?? ''), null, { timeout: 60_000 });
   const heap = await heapOfTargets(browser);
+
+  // a collection whose first hadith is one word of a million letters: the first render of its cards
+  const hugePage = await context.newPage();
+  await hugePage.route((url) => url.hostname !== '127.0.0.1' && !url.href.startsWith(editions), (route) => route.abort());
+  const huge = JSON.stringify({ hadiths: [{ hadithnumber: 1, text: 'ب'.repeat(1_000_000) }, { hadithnumber: 2, text: 'قصير' }] });
+  await hugePage.route(`${editions}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: huge }));
+  await hugePage.goto(`${server.url}#hadith`);
+  await hugePage.waitForFunction(() => document.documentElement.dataset.started !== undefined);
+  await hugePage.click('[data-tab="library"]');
+  await hugePage.selectOption('#libraryCollection', 'qudsi');
+  await hugePage.click('#libraryLoad');
+  await hugePage.waitForFunction(() => performance.getEntriesByName('nuravel-library-render', 'measure').length > 0, null, { timeout: 60_000 });
+  const hugeRender = await hugePage.evaluate(() => performance.getEntriesByName('nuravel-library-render', 'measure').at(-1).duration);
+  await hugePage.close();
+
   const version = `Chromium ${browser.version()}`;
   await browser.close();
 
@@ -234,11 +271,13 @@ try {
   console.log(`check: ${shownCards} cards shown; meta line "${metaLine}"`);
   console.log(`index build in the worker (median of ${RUNS}): ${ms(median(index))}  (target ≤ 120 ms)`);
   console.log(`one query, one collection (median of ${RUNS}): ${ms(median(filterOne))}  (target ≤ 5 ms)`);
-  console.log(`one query, nine collections, ${(HADITH_COUNT * 9).toLocaleString('en')} hadiths (median of ${RUNS}): ${ms(median(filterNine))}  (target ≤ 25 ms)`);
+  console.log(`one query, nine collections, ${(HADITH_COUNT * 9).toLocaleString('en')} hadiths (median of ${RUNS}): ${ms(median(filterNine))}  (target ≤ 20 ms)`);
+  console.log(`the same on the page's side, from the search to the drawn list (median of ${RUNS}): ${ms(median(filterNine.shown))}; longest animation frame ${ms(filterNine.frame)}  (target ≤ 100 ms, no frame over 50 ms)`);
   console.log(`first render of 15 cards (median of ${RUNS}): ${ms(median(render))}  (target ≤ 10 ms)`);
-  console.log(`longest main-thread task during download and index (measured in the page, no request routing): long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
-  console.log(`longest main-thread task / animation frame during the nine-collection queries: ${ms(longestNine.task)} / ${ms(longestNine.frame)}  (target ≤ 50 ms; 0 = none over 50 ms)`);
-  console.log(`heap with nine collections loaded: page ${mib(heap.page ?? 0)}, worker ${mib(heap.worker ?? 0)}`);
+  console.log(`longest main-thread task during download and index (observed in the page, no request routing): long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`the same download at 4× CPU slow-down: longest animation frame ${ms(slowFrame)}  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`first render of the cards of a one-word hadith of 1,000,000 letters: ${ms(hugeRender)}  (target well under 1 s)`);
+  console.log(`heap with nine collections loaded: page ${mib(heap.page ?? 0)}, worker ${mib(heap.worker ?? 0)}  (target: worker ≤ 45 MiB)`);
   console.log(`kept collection shown after entering the pane (median of ${REOPENS} reloads): ${ms(median(reopen))}  (target ≤ 300 ms)`);
   console.log(
     `normalize: ${(mb / (throughput.ours / 1000)).toFixed(0)} MB/s; arabic-text-normalizer: ${(mb / (throughput.theirs / 1000)).toFixed(0)} MB/s; ratio ${(throughput.theirs / throughput.ours).toFixed(2)}×  (target ≥ 3×)`,

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { bookRange, hadithCount } from './library-books';
+
+describe('counts and ranges of books', () => {
+  it.each([
+    [0, 'لا أحاديث'],
+    [1, 'حديث واحد'],
+    [2, 'حديثان'],
+    [3, '٣ أحاديث'],
+    [10, '١٠ أحاديث'],
+    [11, '١١ حديثًا'],
+    [99, '٩٩ حديثًا'],
+    [100, '١٠٠ حديث'],
+    [103, '١٠٣ أحاديث'],
+    [390, '٣٩٠ حديثًا'],
+    [1000, '١٬٠٠٠ حديث'],
+  ])('%i hadiths read %s', (n, text) => {
+    expect(hadithCount(n)).toBe(text);
+  });
+  it.each([
+    [{ key: '1', title: 'كتاب الطهارة', first: '1', last: '390', count: 390 }, 'الأحاديث ١–٣٩٠ · ٣٩٠ حديثًا'],
+    [{ key: '2', title: 'x', first: '7', last: '7', count: 1 }, 'الحديث ٧ · حديث واحد'],
+    [{ key: '3', title: 'x', first: '12a', last: '15', count: 4 }, 'الأحاديث 12a–١٥ · ٤ أحاديث'],
+  ])('%j reads %s', (book, text) => {
+    expect(bookRange(book)).toBe(text);
+  });
+});

@@ -1,0 +1,45 @@
+// Ways into one part of a collection: its books, and a link to one hadith.
+import { byId, el } from '../app/dom';
+import { formatArabicNumber } from '../app/text';
+import { collectionMeta } from './collections';
+import { renderLibrary, showControls, showSelection } from './library';
+import { booksList } from './library-books';
+import { libraryClient } from './library-client';
+import { inRun, kept } from './library-fetch';
+import { ALL_KEPT } from './library-options';
+import { lib, PAGE, resetQuery, showMeta } from './library-state';
+
+/** Shows the books of the selected collection; choosing one opens it, from its first page. */
+export async function showBooks(): Promise<void> {
+  const id = lib.id;
+  if (id === ALL_KEPT || !inRun.has(id)) return;
+  const books = await libraryClient().books(id);
+  if (lib.id !== id) return;
+  resetQuery();
+  lib.number = null;
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = true;
+  showMeta([el('strong', {}, collectionMeta(id).name), ` · الكتب: ${formatArabicNumber(books.length)}`]);
+  byId('libraryList')?.replaceChildren(
+    booksList(books, (book) => {
+      lib.book = book;
+      lib.shown = PAGE;
+      void renderLibrary();
+    }),
+  );
+}
+
+/** Shows one hadith of a collection, as a link asks: opened from the device, or once the collection is downloaded. */
+export function openHadith(id: string, number: string): void {
+  lib.id = id;
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  if (selectEl) selectEl.value = id;
+  resetQuery();
+  lib.number = number;
+  byId('libraryList')?.replaceChildren();
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = true;
+  showControls();
+  if (inRun.has(id) || kept.has(id)) void showSelection();
+  else showMeta([`الحديث ${number} من ${collectionMeta(id).name}: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.`]);
+}
