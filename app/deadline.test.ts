@@ -58,3 +58,39 @@ describe('stallSignal', () => {
     expect(isDeadlineError(guard.signal.reason)).toBe(true);
   });
 });
+
+describe('an outer signal', () => {
+  it.each([
+    ['deadlineSignal', (outer: AbortSignal) => deadlineSignal(500, outer)],
+    ['stallSignal', (outer: AbortSignal) => stallSignal(500, outer)],
+  ])('%s aborts at once, with its reason, when the outer signal has already aborted', (_name, make) => {
+    const outer = new AbortController();
+    const reason = new Error('cancelled before');
+    outer.abort(reason);
+    const { signal } = make(outer.signal);
+    expect(signal.aborted).toBe(true);
+    expect(signal.reason).toBe(reason);
+  });
+
+  it.each([
+    ['cleared before the deadline', (guard: { clear(): void }) => guard.clear()],
+    ['cleared after the deadline', (guard: { clear(): void }) => {
+      vi.advanceTimersByTime(500);
+      guard.clear();
+    }],
+  ])('has its abort listener removed once the guard is %s', (_name, finish) => {
+    const outer = new AbortController();
+    const added = vi.spyOn(outer.signal, 'addEventListener');
+    const removed = vi.spyOn(outer.signal, 'removeEventListener');
+    const guards = [deadlineSignal(500, outer.signal), stallSignal(500, outer.signal)];
+    expect(added).toHaveBeenCalledTimes(2);
+    for (const guard of guards) finish(guard);
+    expect(removed).toHaveBeenCalledTimes(2);
+    // the very listeners that were added are the ones removed
+    const addedListeners = added.mock.calls.map((call) => call[1]);
+    expect(removed.mock.calls.map((call) => call[1])).toEqual(addedListeners);
+    // an abort after the clear reaches no guard
+    outer.abort(new Error('late'));
+    for (const guard of guards) expect(isDeadlineError(guard.signal.reason) || guard.signal.reason === undefined).toBe(true);
+  });
+});

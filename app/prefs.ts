@@ -11,10 +11,18 @@ import {
   resolveTheme,
   type Prefs,
 } from './prefs-record';
-import { LS } from './store';
+import { keepRecord } from './record-store';
+import { STORAGE_FULL } from './store';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+/** The record: a field is written only by the control that changed it, over what another window stored. */
+const record = keepRecord<Prefs>({
+  key: PREFS_KEY,
+  read: (value) => (value && typeof value === 'object' && !Array.isArray(value) ? readPrefs(value) : null),
+  empty: () => ({}),
+  refusedText: STORAGE_FULL,
+});
 let prefs: Prefs = {};
 
 const systemQuery = (): MediaQueryList | null => (typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : null);
@@ -31,27 +39,31 @@ function applyPrefs(): void {
   if (sizeEl) sizeEl.value = prefs.textSize ?? DEFAULT_TEXT_SIZE;
 }
 
-function savePrefs(next: Prefs): void {
-  prefs = next;
-  applyPrefs();
+function savePref(field: Prefs): void {
   // a refused write leaves the choice in force for this run
-  LS.set(PREFS_KEY, prefs);
+  record.change((stored) => ({ ...stored, ...field }));
+  prefs = record.get();
+  applyPrefs();
 }
 
 function onThemeToggle(): void {
   const shown = document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
-  savePrefs({ ...prefs, theme: shown === 'dark' ? 'light' : 'dark' });
+  savePref({ theme: shown === 'dark' ? 'light' : 'dark' });
 }
 
 function onTextSize(event: Event): void {
   const next = readPrefs({ textSize: (event.target as HTMLSelectElement).value }).textSize;
-  if (next) savePrefs({ ...prefs, textSize: next });
+  if (next) savePref({ textSize: next });
 }
 
 /** Reads the stored record once, applies it and wires the controls and the system theme. */
 export function initPrefs(): void {
-  prefs = readPrefs(LS.get(PREFS_KEY, null));
+  prefs = record.get();
   applyPrefs();
+  record.onOtherWindow((next) => {
+    prefs = next;
+    applyPrefs();
+  });
   byId('themeToggle')?.addEventListener('click', onThemeToggle);
   byId('textSize')?.addEventListener('change', onTextSize);
   // while no theme is chosen the page follows the system's

@@ -53,3 +53,6 @@ export function createStore(openStore: () => TextStore): StoreWrapper {
  * storage off, so it is looked up inside each guarded call.
  */
 export const LS: StoreWrapper = createStore(() => window.localStorage);
+
+/** Told when the device refuses to keep a change. */
+export const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';

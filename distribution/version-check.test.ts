@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENERIC_UPDATE_TEXT, asBuildNumber, bannerText, downloadUrl, siteBase, updateOffer, versionFileUrl } from './version-check';
+import { GENERIC_UPDATE_TEXT, asBuildNumber, bannerText, downloadUrl, shownVersionName, siteBase, updateOffer, versionFileUrl } from './version-check';
 
 describe('updateOffer', () => {
   const base = 'https://nuravel.app';
@@ -99,5 +99,36 @@ describe('hostile version files', () => {
     ['an infinite number is no name', Infinity, ''],
   ])('%s', (_name, name, shown) => {
     expect(bannerText(name)).toBe(shown ? `تحديث التطبيق متاح (${shown}) · اضغط للتنزيل` : GENERIC_UPDATE_TEXT);
+  });
+});
+
+describe('direction marks and overrides in a version name', () => {
+  it.each([
+    ['LEFT-TO-RIGHT MARK', 0x200e],
+    ['RIGHT-TO-LEFT MARK', 0x200f],
+    ['LEFT-TO-RIGHT EMBEDDING', 0x202a],
+    ['RIGHT-TO-LEFT EMBEDDING', 0x202b],
+    ['POP DIRECTIONAL FORMATTING', 0x202c],
+    ['LEFT-TO-RIGHT OVERRIDE', 0x202d],
+    ['RIGHT-TO-LEFT OVERRIDE', 0x202e],
+    ['LEFT-TO-RIGHT ISOLATE', 0x2066],
+    ['RIGHT-TO-LEFT ISOLATE', 0x2067],
+    ['FIRST STRONG ISOLATE', 0x2068],
+    ['POP DIRECTIONAL ISOLATE', 0x2069],
+  ])('U+%s is removed, wherever it stands', (_name, code) => {
+    const unit = String.fromCharCode(code);
+    expect(shownVersionName(`${unit}1.9${unit}.2${unit}`)).toBe('1.9.2');
+    expect(bannerText(`${unit}2.0`)).toBe('تحديث التطبيق متاح (2.0) · اضغط للتنزيل');
+  });
+
+  it.each([
+    ['ZERO WIDTH JOINER, which Arabic names may need', 0x200d],
+    ['ARABIC LETTER MARK, outside the list', 0x061c],
+    ['HYPHEN, just after the marks', 0x2010],
+    ['the code just before the isolates', 0x2065],
+    ['the code just after the isolates', 0x206a],
+  ])('%s is kept', (_name, code) => {
+    const unit = String.fromCharCode(code);
+    expect(shownVersionName(`a${unit}b`)).toBe(`a${unit}b`);
   });
 });

@@ -192,7 +192,8 @@ test.describe('long texts', () => {
     await more.click();
     await expect(more).toHaveText('اختصر');
     await expect(more).toHaveAttribute('aria-expanded', 'true');
-    expect((await body.textContent())?.length).toBe(1_000_000);
+    // an expanded long text is drawn in paragraphs over a few frames
+    await expect.poll(async () => (await body.textContent())?.length).toBe(1_000_000);
     await more.click();
     expect((await body.textContent())?.length).toBe(2001);
     await pane.cards.first().getByRole('button', { name: 'نسخ' }).click();

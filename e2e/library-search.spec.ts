@@ -129,9 +129,31 @@ test.describe('results', () => {
     await expect(first.locator('.text-cut')).toHaveText('…');
     await pane.cards.first().locator('.library-toggle').click();
     await expect(first.locator('.text-cut')).toHaveCount(0);
-    expect((await first.textContent())?.length).toBe(1_000_000);
+    // an expanded long text is drawn in paragraphs over a few frames
+    await expect.poll(async () => (await first.textContent())?.length).toBe(1_000_000);
     await pane.cards.first().locator('.library-toggle').click();
     expect((await first.textContent())?.length).toBe(2001);
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('a 200 KB hadith with spaces is shown whole when expanded, in paragraphs of bounded length', async ({ page, problems }) => {
+    const nawawi = fixture<{ hadiths: { text: string }[] }>('nawawi.json');
+    const words = nawawi.hadiths.map((hadith) => hadith.text.replace(/<br>/g, ' ')).join(' ');
+    let text = '';
+    while (Buffer.byteLength(text) < 200 * 1024) text += `${words} `;
+    text = text.trim();
+    await routeLibrary(page, { qudsi: { hadiths: [{ hadithnumber: 1, text }] } });
+    const pane = await openLibrary(page);
+    await pane.collection.selectOption('qudsi');
+    await pane.load.click();
+    const first = pane.cards.first().locator('.library-text');
+    await expect(first.locator('.text-cut')).toHaveText('…');
+    await pane.cards.first().locator('.library-toggle').click();
+    await expect(first.locator('.text-cut')).toHaveCount(0);
+    await expect(first).not.toHaveAttribute('aria-busy', 'true');
+    expect(await first.evaluate((textEl) => textEl.textContent)).toBe(text);
+    const longest = await first.evaluate((textEl) => Math.max(...[...textEl.querySelectorAll('.text-part')].map((part) => part.textContent?.length ?? 0)));
+    expect(longest).toBeLessThanOrEqual(1000);
     expect(problems.errors).toEqual([]);
   });
 });

@@ -113,7 +113,8 @@ test.describe('fabricated sayings', () => {
     const body = section.cards.first().locator('.saying-text .framed-body');
     expect((await body.textContent())?.length).toBe(2001);
     await section.cards.first().getByRole('button', { name: 'اقرأ المزيد' }).click();
-    expect((await body.textContent())?.length).toBe(1_000_000);
+    // an expanded long text is drawn in paragraphs over a few frames
+    await expect.poll(async () => (await body.textContent())?.length).toBe(1_000_000);
     await expect(section.cards.first().locator('.text-more')).toHaveText('اختصر');
     expect(problems.errors).toEqual([]);
   });

@@ -1,11 +1,21 @@
 // Long texts on cards: at most TEXT_LIMIT units are drawn until the reader expands the card, so one
-// huge text (a megabyte without a space) never holds up the page. Text is only ever set as text.
+// huge text (a megabyte without a space) never holds up the page. An expanded text past PARTS_FROM
+// units is drawn as paragraphs of at most PART_UNITS units, a few per frame: the layout of one
+// paragraph of Arabic in the text face grows faster than its length, so one 200 KB paragraph would
+// take the page for many seconds. Text is only ever set as text.
 import { el } from '../app/dom';
 import { icon } from '../app/icons';
 import { textPieces, type Piece } from './highlight';
+import { splitParts } from './text-parts';
 
 /** Units of a card's text drawn before it is expanded. */
 export const TEXT_LIMIT = 2000;
+/** An expanded text longer than this is drawn in paragraphs. */
+export const PARTS_FROM = 3000;
+/** Most units of one drawn paragraph. */
+export const PART_UNITS = 1000;
+/** Time one frame may spend drawing and laying out paragraphs before the rest waits for the next. */
+const FRAME_BUDGET_MS = 30;
 
 const LONG_RUN = /\S{160,}/g;
 const RUN_STEP = 160;
@@ -30,9 +40,8 @@ function appendText(targetEl: HTMLElement, text: string): void {
   targetEl.append(text.slice(at));
 }
 
-/** Draws pieces into `targetEl`, one node at a time (never spread into one call). */
-export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCut: boolean): void {
-  targetEl.replaceChildren();
+/** Appends pieces to `targetEl`, one node at a time (never spread into one call). */
+function appendPieces(targetEl: HTMLElement, pieces: readonly Piece[]): void {
   for (const piece of pieces) {
     if (piece.kind === 'break') targetEl.append(el('br'));
     else if (piece.kind === 'mark') {
@@ -41,6 +50,52 @@ export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCu
       targetEl.append(markEl);
     } else appendText(targetEl, piece.text);
   }
+}
+
+/** The drawing under way in each element: a newer drawing stops an older one still adding paragraphs. */
+const drawings = new WeakMap<HTMLElement, object>();
+
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+};
+
+/**
+ * Draws the parts as paragraphs (blocks), as many per frame as its budget allows (each one's layout
+ * counted), marked `aria-busy` until the last is in.
+ */
+function drawParts(targetEl: HTMLElement, parts: readonly Piece[][], drawing: object): void {
+  let next = 0;
+  const step = (): void => {
+    if (drawings.get(targetEl) !== drawing) return;
+    const started = performance.now();
+    do {
+      const partEl = el('span', { class: 'text-part' });
+      const part = parts[next] as Piece[];
+      if (part.length === 0) partEl.append(el('br'));
+      else appendPieces(partEl, part);
+      targetEl.append(partEl);
+      next += 1;
+      // reading its height lays the new paragraph out now, so the budget counts its layout
+      void partEl.offsetHeight;
+    } while (next < parts.length && performance.now() - started < FRAME_BUDGET_MS);
+    if (next < parts.length) nextFrame(step);
+    else targetEl.removeAttribute('aria-busy');
+  };
+  targetEl.setAttribute('aria-busy', 'true');
+  step();
+}
+
+/** Draws pieces into `targetEl`: in one go, or, past PARTS_FROM units, as paragraphs over a few frames. */
+export function drawPieces(targetEl: HTMLElement, pieces: readonly Piece[], isCut: boolean): void {
+  const drawing = {};
+  drawings.set(targetEl, drawing);
+  targetEl.replaceChildren();
+  targetEl.removeAttribute('aria-busy');
+  let units = 0;
+  for (const piece of pieces) units += piece.kind === 'break' ? 1 : piece.text.length;
+  if (units > PARTS_FROM && !isCut) drawParts(targetEl, splitParts(pieces, PART_UNITS), drawing);
+  else appendPieces(targetEl, pieces);
   if (isCut) targetEl.append(el('span', { class: 'text-cut', 'aria-hidden': 'true' }, '…'));
 }
 

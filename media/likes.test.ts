@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LIKE_KEY, parseLikes, readLikes, toggleLike, writeLikes } from './likes';
+import { keepRecord, type RecordHost } from '../app/record-store';
+import { LIKE_KEY, LIKES_RECORD, parseLikes, withLike } from './likes';
 
 class MemoryStore {
   items = new Map<string, string>();
@@ -13,6 +14,11 @@ class MemoryStore {
   }
 }
 
+const host = (store: MemoryStore | (() => never), told: string[] = []): RecordHost => ({
+  storage: typeof store === 'function' ? store : () => store,
+  tell: (text) => void told.push(text),
+});
+
 describe('reading the liked clips', () => {
   it.each([
     ['nothing stored', null, []],
@@ -25,38 +31,54 @@ describe('reading the liked clips', () => {
     ['a list with a repeated id', '["r02","r01","r02"]', ['r02', 'r01']],
   ])('%s', (_, text, expected) => {
     expect([...parseLikes(text)]).toEqual(expected);
+    const store = new MemoryStore();
+    if (text !== null) store.items.set(LIKE_KEY, text);
+    expect([...keepRecord(LIKES_RECORD, host(store)).get()]).toEqual(expected);
   });
 
   it('an unreadable store gives no liked clips, silently', () => {
-    const blocked = () => {
+    const told: string[] = [];
+    const blocked = (): never => {
       throw new DOMException('denied', 'SecurityError');
     };
-    expect([...readLikes(blocked)]).toEqual([]);
-    expect([...readLikes(() => undefined)]).toEqual([]);
+    const likes = keepRecord(LIKES_RECORD, host(blocked, told));
+    expect([...likes.get()]).toEqual([]);
+    expect(likes.change((set) => withLike(set, 'r01', true))).toBe(false);
+    expect(told).toEqual([]);
   });
 });
 
 describe('liking and storing', () => {
   it('keeps like order: an unliked clip liked again goes to the end, and the store gets the whole list', () => {
     const store = new MemoryStore();
-    const likes = readLikes(() => store);
-    expect(toggleLike(likes, 'r02')).toBe(true);
-    expect(toggleLike(likes, 'r01')).toBe(true);
-    expect(toggleLike(likes, 'r03')).toBe(true);
-    expect(toggleLike(likes, 'r02')).toBe(false);
-    expect(writeLikes(() => store, likes)).toBe(true);
+    const likes = keepRecord(LIKES_RECORD, host(store));
+    for (const [id, isLiked] of [['r02', true], ['r01', true], ['r03', true], ['r02', false]] as const) {
+      likes.change((set) => withLike(set, id, isLiked));
+    }
     expect(store.getItem(LIKE_KEY)).toBe('["r01","r03"]');
-    toggleLike(likes, 'r02');
-    writeLikes(() => store, likes);
-    expect([...readLikes(() => store)]).toEqual(['r01', 'r03', 'r02']);
+    likes.change((set) => withLike(set, 'r02', true));
+    expect([...keepRecord(LIKES_RECORD, host(store)).get()]).toEqual(['r01', 'r03', 'r02']);
   });
 
-  it('a refused write raises nothing and leaves the set in memory', () => {
+  it('a refused write raises nothing and leaves the like in memory', () => {
     const store = new MemoryStore();
     store.full = true;
-    const likes = new Set(['r01']);
-    expect(writeLikes(() => store, likes)).toBe(false);
-    expect(writeLikes(() => undefined, likes)).toBe(false);
-    expect([...likes]).toEqual(['r01']);
+    const told: string[] = [];
+    const likes = keepRecord(LIKES_RECORD, host(store, told));
+    expect(likes.change((set) => withLike(set, 'r01', true))).toBe(false);
+    expect([...likes.get()]).toEqual(['r01']);
+    expect(told).toEqual([]);
+  });
+
+  it('merges by id with the likes another window stored meanwhile', () => {
+    const store = new MemoryStore();
+    store.items.set(LIKE_KEY, '["r01","r02"]');
+    const a = keepRecord(LIKES_RECORD, host(store));
+    const b = keepRecord(LIKES_RECORD, host(store));
+    expect([...b.get()]).toEqual(['r01', 'r02']);
+    a.change((set) => withLike(set, 'r03', true));
+    a.change((set) => withLike(set, 'r01', false));
+    b.change((set) => withLike(set, 'r04', true));
+    expect(store.getItem(LIKE_KEY)).toBe('["r02","r03","r04"]');
   });
 });

@@ -1,47 +1,37 @@
 // Liked clips: a set of clip ids kept in like order, stored as one JSON list.
+import type { RecordSpec } from '../app/record-store';
 
 export const LIKE_KEY = 'nuravel.reels.likes.v1';
 
-type ReadStore = Pick<Storage, 'getItem'>;
-type WriteStore = Pick<Storage, 'setItem'>;
+const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((id) => typeof id === 'string');
 
 /** The liked set from its stored text; anything that is not a list of ids gives an empty set. */
 export function parseLikes(text: string | null): Set<string> {
   if (!text) return new Set();
   try {
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) return new Set();
-    return new Set(value as string[]);
+    return isIdList(value) ? new Set(value) : new Set();
   } catch {
     return new Set();
   }
 }
 
-/** Reads the liked set once; an unavailable store gives an empty set, silently. */
-export function readLikes(store: () => ReadStore | undefined): Set<string> {
-  try {
-    return parseLikes(store()?.getItem(LIKE_KEY) ?? null);
-  } catch {
-    return new Set();
-  }
-}
+/**
+ * How the likes are kept: read once while the clips module loads, merged by id with another window's
+ * (each like or unlike is applied to the stored set), a refused write ignored silently.
+ */
+export const LIKES_RECORD: RecordSpec<ReadonlySet<string>> = {
+  key: LIKE_KEY,
+  read: (value) => (isIdList(value) ? new Set(value) : null),
+  empty: () => new Set(),
+  write: (likes) => [...likes],
+};
 
-/** Writes the whole set, in like order; a refused write is reported only by the result. */
-export function writeLikes(store: () => WriteStore | undefined, likes: ReadonlySet<string>): boolean {
-  try {
-    const target = store();
-    if (!target) return false;
-    target.setItem(LIKE_KEY, JSON.stringify([...likes]));
-    return true;
-  } catch {
-    return false;
-  }
+/** The set with `id` liked (at the end of the like order when new) or unliked. */
+export function withLike(likes: ReadonlySet<string>, id: string, isLiked: boolean): ReadonlySet<string> {
+  if (likes.has(id) === isLiked) return likes;
+  const next = new Set(likes);
+  if (isLiked) next.add(id);
+  else next.delete(id);
+  return next;
 }
-
-/** Likes or unlikes `id`; a new like goes to the end of the order. Returns whether it is now liked. */
-export function toggleLike(likes: Set<string>, id: string): boolean {
-  if (likes.delete(id)) return false;
-  likes.add(id);
-  return true;
-}
-

@@ -3,10 +3,11 @@
 // likes are kept on the device.
 import { byId, el } from '../app/dom';
 import { icon } from '../app/icons';
+import { keepRecord } from '../app/record-store';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
 import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
-import { readLikes, toggleLike, writeLikes } from './likes';
+import { LIKES_RECORD, withLike } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
 const TITLE_FALLBACK = 'مقطع من أهل العلم';
@@ -14,14 +15,6 @@ const SOUND_ON = 'تشغيل الصوت';
 const SOUND_OFF = 'كتم الصوت';
 /** Phones: the page itself scrolls the clips, each as tall as the screen between the bars. */
 const PHONE_FEED = '(max-width: 760px)';
-
-function store(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 function prefersReducedMotion(): boolean {
   try {
@@ -33,7 +26,8 @@ function prefersReducedMotion(): boolean {
 
 // Taken once, while the module loads.
 const feed = byId('reelsFeed');
-const liked = readLikes(store);
+const likes = keepRecord(LIKES_RECORD);
+likes.get();
 const reducedMotion = prefersReducedMotion();
 let observer: IntersectionObserver | null = null;
 /** The reader asked for the sound in this run: every clip then plays with it. */
@@ -55,10 +49,23 @@ function toggleSound(): void {
   }
 }
 
-/** Writes the liked set to the store; a refused write is ignored. */
-export function saveLikes(): void {
-  writeLikes(store, liked);
+/** Likes or unlikes a clip, over the likes another window stored meanwhile; a refused write is ignored. */
+function setLike(id: string, isLiked: boolean): void {
+  likes.change((set) => withLike(set, id, isLiked));
 }
+
+/** Writes the liked set (with any like the device refused before) to the store; a refused write is ignored. */
+export function saveLikes(): void {
+  likes.change((set) => set);
+}
+
+/** Shows on every drawn clip the likes as another window has just stored them. */
+likes.onOtherWindow((set) => {
+  for (const clipEl of feed?.querySelectorAll<HTMLElement>('.reel') ?? []) {
+    const button = clipEl.querySelector<HTMLElement>('.reel-like');
+    if (button) showLike(button, set.has(clipEl.dataset.id ?? ''));
+  }
+});
 
 /** Gives a clip its embedded player (active) or removes it; a clip never has more than one. */
 export function activate(reel: HTMLElement | null | undefined, active: boolean): void {
@@ -95,7 +102,7 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
   const sound = el('button', { class: 'reel-sound', type: 'button' });
   showSound(sound);
   sound.addEventListener('click', toggleSound);
-  showLike(like, liked.has(reel.id));
+  showLike(like, likes.get().has(reel.id));
   const tags = Array.isArray(reel.tags) ? reel.tags : [];
   // a clip whose publishing channel is not known has no channel chip
   const channel = typeof reel.channel === 'string' ? reel.channel.trim() : '';
@@ -134,8 +141,9 @@ function clip(reel: Reel, isFirst: boolean): HTMLElement {
       el('div', { class: 'reel-hint' }, el('span', { class: 'reel-hint-arrow', 'aria-hidden': 'true' }), el('span', {}, 'مرّر للمزيد')),
   );
   like.addEventListener('click', () => {
-    showLike(like, toggleLike(liked, reel.id));
-    saveLikes();
+    const isLiked = !likes.get().has(reel.id);
+    setLike(reel.id, isLiked);
+    showLike(like, likes.get().has(reel.id));
   });
   play.addEventListener('click', () => activate(clipEl, true));
   return clipEl;

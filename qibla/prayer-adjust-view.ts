@@ -3,7 +3,7 @@
 import { byId, el, replaceChildren } from '../app/dom';
 import { prayer, prayerChanged } from './prayer-context';
 import { HIJRI_OFFSET_LIMIT, OFFSET_LIMIT, PRAYERS, isOffset, type PrayerKey } from './prayer-methods';
-import { saveSaved } from './qibla-store';
+import { saveOffset, saveSaved } from './qibla-store';
 
 /** "+٥", "−٥", "٠" */
 export function signedText(n: number): string {
@@ -30,7 +30,7 @@ export function startAdjustments(): void {
   if (!boxEl) return;
   const setOffset = (key: PrayerKey) => (n: number) => {
     prayer.offsets = { ...prayer.offsets, [key]: n };
-    saveSaved({ offsets: prayer.offsets });
+    saveOffset(key, n);
     prayerChanged();
   };
   replaceChildren(

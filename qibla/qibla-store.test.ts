@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keptPosition, parseSaved } from './qibla-store';
+import { keptPosition, parseSaved, qiblaRecord, withOffset } from './qibla-store';
 
 const NO_OFFSETS = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
 const EMPTY = { place: null, method: null, asr: null, highLat: null, offsets: NO_OFFSETS, hijriOffset: 0 };
@@ -75,5 +75,34 @@ describe('the kept qibla record', () => {
 
   it('keeps a located position to 2 decimals only', () => {
     expect(keptPosition(30.04449, -31.23571)).toEqual({ lat: 30.04, lng: -31.24 });
+  });
+});
+
+describe('two windows', () => {
+  it('each change writes only its own fields over what the other window stored', () => {
+    const held = new Map<string, string>();
+    const host = () => ({
+      storage: () => ({ getItem: (key: string) => held.get(key) ?? null, setItem: (key: string, value: string) => void held.set(key, value) }),
+      tell: () => undefined,
+    });
+    const a = qiblaRecord(host());
+    const b = qiblaRecord(host());
+    expect(b.get()).toEqual(EMPTY);
+    a.change((saved) => ({ ...saved, place: { city: 360630 } }));
+    b.change((saved) => ({ ...saved, method: 'Egyptian' }));
+    a.change((saved) => ({ ...saved, asr: 'hanafi' }));
+    expect(JSON.parse(held.get('nuravel.qibla.v1') ?? '')).toEqual({ ...EMPTY, place: { city: 360630 }, method: 'Egyptian', asr: 'hanafi' });
+    // the minutes of one time, and the Hijri days, each written alone
+    a.change((saved) => withOffset(saved, 'fajr', 5));
+    b.change((saved) => withOffset(saved, 'isha', -3));
+    b.change((saved) => ({ ...saved, hijriOffset: 1 }));
+    expect(JSON.parse(held.get('nuravel.qibla.v1') ?? '')).toEqual({
+      ...EMPTY,
+      place: { city: 360630 },
+      method: 'Egyptian',
+      asr: 'hanafi',
+      offsets: { ...NO_OFFSETS, fajr: 5, isha: -3 },
+      hijriOffset: 1,
+    });
   });
 });

@@ -1,8 +1,11 @@
 // What the qibla section keeps on the device under `nuravel.qibla.v1`: the chosen place (a listed
 // city, or the last located position rounded to 2 decimals), the chosen prayer-time method, the Asr
 // rule, the high-latitude rule and the reader's adjustments (minutes per time, days of the Hijri
-// date). A stored value of the wrong shape is ignored field by field.
-import { LS } from '../app/store';
+// date). A stored value of the wrong shape is ignored field by field, and each change writes only its
+// own field (one time's minutes, for the adjustments) over the record as stored then, so two windows
+// keep each other's choices.
+import { keepRecord, type KeptRecord, type RecordHost } from '../app/record-store';
+import { STORAGE_FULL } from '../app/store';
 import {
   HIJRI_OFFSET_LIMIT,
   OFFSET_LIMIT,
@@ -15,6 +18,7 @@ import {
   type AsrRule,
   type HighLatRule,
   type MethodKey,
+  type PrayerKey,
   type PrayerOffsets,
 } from './prayer-methods';
 
@@ -63,11 +67,38 @@ const round2 = (value: number): number => Math.round(value * 100) / 100;
 /** A located position as it is kept: 2 decimals (about a kilometre), no more. */
 export const keptPosition = (lat: number, lng: number): SavedPlace => ({ lat: round2(lat), lng: round2(lng) });
 
-export function loadSaved(): QiblaSaved {
-  return parseSaved(LS.get(QIBLA_KEY, null));
+/** The kept record (a value that is not a record holds nothing usable). */
+export function qiblaRecord(host?: RecordHost): KeptRecord<QiblaSaved> {
+  return keepRecord<QiblaSaved>(
+    {
+      key: QIBLA_KEY,
+      read: (raw) => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? parseSaved(raw) : null),
+      empty: () => parseSaved(null),
+      refusedText: STORAGE_FULL,
+    },
+    host,
+  );
 }
 
-/** Writes the record with `patch` applied over what is stored now. */
-export function saveSaved(patch: Partial<QiblaSaved>): void {
-  LS.set(QIBLA_KEY, { ...loadSaved(), ...patch });
+let kept: KeptRecord<QiblaSaved> | null = null;
+const record = (): KeptRecord<QiblaSaved> => (kept ??= qiblaRecord());
+
+export function loadSaved(): QiblaSaved {
+  return record().get();
+}
+
+/** Writes `patch`'s fields over the record as stored now; the others stay as stored. */
+export function saveSaved(patch: Partial<Omit<QiblaSaved, 'offsets'>>): void {
+  record().change((saved) => ({ ...saved, ...patch }));
+}
+
+/** The record with `minutes` added to one time; the other times as they are. */
+export const withOffset = (saved: QiblaSaved, key: PrayerKey, minutes: number): QiblaSaved => ({
+  ...saved,
+  offsets: { ...saved.offsets, [key]: minutes },
+});
+
+/** Writes the minutes added to one time over the record as stored now; the other times stay as stored. */
+export function saveOffset(key: PrayerKey, minutes: number): void {
+  record().change((saved) => withOffset(saved, key, minutes));
 }

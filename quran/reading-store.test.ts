@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../app/store';
-import { READING_KEY, createReadingStore, readReading, withBookmark } from './reading-store';
+import { READING_KEY, createReadingStore, readReading, withBookmark, withLast } from './reading-store';
 
 describe('reading the stored record', () => {
   it.each([
@@ -48,18 +47,60 @@ describe('the store', () => {
   it('keeps a change for the run when the device refuses it, and says so', () => {
     const held = new Map<string, string>([[READING_KEY, '{"last":{"surah":1,"ayah":2},"bookmarks":[]}']]);
     let isFull = false;
-    const reading = createReadingStore(createStore(() => ({
-      getItem: (key) => held.get(key) ?? null,
-      setItem: (key, value) => {
-        if (isFull) throw new DOMException('full', 'QuotaExceededError');
-        held.set(key, value);
-      },
-    })));
+    const told: string[] = [];
+    const reading = createReadingStore({
+      storage: () => ({
+        getItem: (key) => held.get(key) ?? null,
+        setItem: (key, value) => {
+          if (isFull) throw new DOMException('full', 'QuotaExceededError');
+          held.set(key, value);
+        },
+      }),
+      tell: (text) => void told.push(text),
+    });
     expect(reading.get().last).toEqual({ surah: 1, ayah: 2 });
-    expect(reading.set({ last: { surah: 2, ayah: 3 }, bookmarks: [] })).toBe(true);
+    expect(reading.change((record) => withLast(record, { surah: 2, ayah: 3 }))).toBe(true);
     expect(JSON.parse(held.get(READING_KEY) ?? '')).toEqual({ last: { surah: 2, ayah: 3 }, bookmarks: [] });
+    expect(told).toEqual([]);
     isFull = true;
-    expect(reading.set({ last: { surah: 4, ayah: 5 }, bookmarks: [] })).toBe(false);
+    expect(reading.change((record) => withLast(record, { surah: 4, ayah: 5 }))).toBe(false);
     expect(reading.get().last).toEqual({ surah: 4, ayah: 5 });
+    expect(told).toEqual(['تعذّر الحفظ: مساحة التخزين ممتلئة']);
+  });
+});
+
+describe('two windows', () => {
+  const shared = () => {
+    const held = new Map<string, string>();
+    const host = () => ({
+      storage: () => ({ getItem: (key: string) => held.get(key) ?? null, setItem: (key: string, value: string) => void held.set(key, value) }),
+      tell: () => undefined,
+    });
+    return { held, host };
+  };
+
+  it('a bookmark made in one window survives the other window\'s last verse and bookmark', () => {
+    const { held, host } = shared();
+    const a = createReadingStore(host());
+    const b = createReadingStore(host());
+    expect(b.get()).toEqual({ last: null, bookmarks: [] });
+    a.change((record) => withBookmark(record, { surah: 18, ayah: 10 }, true, 100));
+    b.change((record) => withLast(record, { surah: 36, ayah: 1 }));
+    b.change((record) => withBookmark(record, { surah: 67, ayah: 1 }, true, 200));
+    expect(JSON.parse(held.get(READING_KEY) ?? '')).toEqual({
+      last: { surah: 36, ayah: 1 },
+      bookmarks: [{ surah: 67, ayah: 1, at: 200 }, { surah: 18, ayah: 10, at: 100 }],
+    });
+  });
+
+  it('a bookmark removed in one window stays removed when the other writes', () => {
+    const { held, host } = shared();
+    held.set(READING_KEY, '{"last":null,"bookmarks":[{"surah":2,"ayah":255,"at":5},{"surah":2,"ayah":286,"at":4}]}');
+    const a = createReadingStore(host());
+    const b = createReadingStore(host());
+    expect(b.get().bookmarks).toHaveLength(2);
+    a.change((record) => withBookmark(record, { surah: 2, ayah: 255 }, false, 9));
+    b.change((record) => withLast(record, { surah: 3, ayah: 7 }));
+    expect(JSON.parse(held.get(READING_KEY) ?? '').bookmarks).toEqual([{ surah: 2, ayah: 286, at: 4 }]);
   });
 });

@@ -1,6 +1,7 @@
 // The reader's place in the Quran, kept on the device under `nuravel.quran.v1`: the last verse read
 // and the bookmarked verses, newest first. A stored value that is not of this shape is ignored.
-import type { StoreWrapper } from '../app/store';
+import { keepRecord, type KeptRecord, type RecordHost, type RecordSpec } from '../app/record-store';
+import { STORAGE_FULL } from '../app/store';
 import { MAX_VERSES, SURAH_TOTAL } from './local-data';
 
 export const READING_KEY = 'nuravel.quran.v1';
@@ -58,23 +59,21 @@ export function withBookmark(record: ReadingRecord, place: VersePlace, isOn: boo
   return { ...record, bookmarks };
 }
 
+/** The record with `place` as the last verse read. */
+export const withLast = (record: ReadingRecord, place: VersePlace): ReadingRecord => ({ ...record, last: { surah: place.surah, ayah: place.ayah } });
+
+/** How the reading record is kept: its key, its reader and what the reader is told when the device refuses it. */
+export const READING_RECORD: RecordSpec<ReadingRecord> = {
+  key: READING_KEY,
+  read: (value) => (value && typeof value === 'object' && !Array.isArray(value) ? readReading(value) : null),
+  empty: () => ({ last: null, bookmarks: [] }),
+  refusedText: STORAGE_FULL,
+};
+
 /**
- * The reader's record for the run: read once, then every change is kept in memory and written
- * through; `set` tells whether the device accepted it.
+ * The reader's record: every change is a step applied to the record as stored at that moment, so a
+ * bookmark or a last verse saved by another window is kept; `set` tells whether the device accepted it.
  */
-export function createReadingStore(store: StoreWrapper): {
-  get(): ReadingRecord;
-  set(record: ReadingRecord): boolean;
-} {
-  let current: ReadingRecord | null = null;
-  return {
-    get() {
-      current ??= readReading(store.get(READING_KEY, null));
-      return current;
-    },
-    set(record) {
-      current = record;
-      return store.set(READING_KEY, record);
-    },
-  };
+export function createReadingStore(host?: RecordHost): KeptRecord<ReadingRecord> {
+  return keepRecord(READING_RECORD, host);
 }

@@ -1,23 +1,20 @@
 // Last read and bookmarks in the mushaf section: the "continue reading" button and the bookmark list.
 import { byId, el } from '../app/dom';
-import { facade } from '../app/facades';
 import { debounce } from '../app/feedback';
-import { LS } from '../app/store';
-import { type VersePlace, createReadingStore, isBookmarked, withBookmark } from './reading-store';
+import { type ReadingRecord, type VersePlace, createReadingStore, isBookmarked, withBookmark, withLast } from './reading-store';
 import { STATE } from './state';
 
-const STORAGE_FULL = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
 const SCROLL_SETTLE_MS = 600;
 
-const reading = createReadingStore(LS);
+const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
 const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${place.ayah}`;
 
-function save(record: ReturnType<typeof reading.get>): void {
-  // kept for the run either way; the reader hears when the device refused it
-  if (!reading.set(record)) facade('NuravelApp')?.toast(STORAGE_FULL);
+function save(step: (record: ReadingRecord) => ReadingRecord): void {
+  // kept for the run either way; the record store tells the reader when the device refused it
+  reading.change(step);
   renderReading();
 }
 
@@ -25,7 +22,7 @@ function save(record: ReturnType<typeof reading.get>): void {
 export function rememberVerse(surah: number, ayah: number): void {
   const current = reading.get();
   if (current.last?.surah === surah && current.last.ayah === ayah) return;
-  save({ ...current, last: { surah, ayah } });
+  save((record) => withLast(record, { surah, ayah }));
 }
 
 /** The last verse read, or null. */
@@ -35,7 +32,8 @@ export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.
 
 /** Bookmarks the verse or removes its bookmark. */
 export function setBookmark(place: VersePlace, isOn: boolean): void {
-  save(withBookmark(reading.get(), place, isOn, Date.now()));
+  const now = Date.now();
+  save((record) => withBookmark(record, place, isOn, now));
 }
 
 /** Draws the continue-reading button and the bookmark list from the stored record. */
@@ -87,11 +85,18 @@ export function initReading(open: (place: VersePlace) => void): void {
   // the router's jump to the top of the page is no reading
   let routedAt = -Infinity;
   window.addEventListener('hashchange', () => (routedAt = performance.now()));
+  // only a move of this window's own middle verse is reading: a scroll the page makes itself when
+  // another window's change redraws the list (scroll anchoring) leaves that verse where it was, and
+  // must not write it back over the other window's last verse, which would answer in turn
+  let seenAtMiddle: VersePlace | null = null;
   const onScrollSettled = debounce(() => {
     if (performance.now() - routedAt < SCROLL_SETTLE_MS * 2) return;
     const place = verseAtMiddle();
-    if (place) rememberVerse(place.surah, place.ayah);
+    if (!place || (seenAtMiddle?.surah === place.surah && seenAtMiddle.ayah === place.ayah)) return;
+    seenAtMiddle = place;
+    rememberVerse(place.surah, place.ayah);
   }, SCROLL_SETTLE_MS);
   window.addEventListener('scroll', () => onScrollSettled(), { passive: true });
+  reading.onOtherWindow(renderReading);
   renderReading();
 }

@@ -4,10 +4,10 @@ import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { copyText, vibrate } from '../app/feedback';
 import { provideShellHooks } from '../app/hooks';
-import { LS } from '../app/store';
+import { keepRecord } from '../app/record-store';
 import type { AdhkarCategory, Dhikr } from '../data/types';
 import { ALL_CATEGORIES, copyTextOf, handOver, selectAdhkar } from './adhkar-filter';
-import { ADHKAR_DAY_KEY, dayKey, msToMidnight, readAdhkarDay, remainingOf, withRestored, withTap, type AdhkarDay } from './adhkar-day';
+import { ADHKAR_DAY_RECORD, dayKey, msToMidnight, readAdhkarDay, remainingOf, withRestored, withTap, type AdhkarDay } from './adhkar-day';
 import { showAdhkarList, showChips, showTally } from './adhkar-view';
 
 const TAP_VIBRATION = 10;
@@ -39,14 +39,22 @@ function onCopy(id: string): void {
   if (entry) copyText(copyTextOf(entry));
 }
 
+const dayRecord = keepRecord(ADHKAR_DAY_RECORD);
+
 /** Today's counts as kept on the device (another day's read as none). */
-const keptDay = (): AdhkarDay => readAdhkarDay(LS.get(ADHKAR_DAY_KEY, null), dayKey(new Date()));
+const keptDay = (): AdhkarDay => readAdhkarDay(dayRecord.get(), dayKey(new Date()));
+
+/** Applies a change to today's counts as stored now (another window may have counted meanwhile). */
+function changeDay(step: (today: AdhkarDay) => AdhkarDay): AdhkarDay {
+  const today = dayKey(new Date());
+  dayRecord.change((stored) => step(readAdhkarDay(stored, today)));
+  return keptDay();
+}
 
 function onTally(id: string, cardEl: HTMLElement): void {
   const entry = findEntry(id);
   if (!entry) return;
-  const record = withTap(keptDay(), id, entry.count);
-  LS.set(ADHKAR_DAY_KEY, record);
+  const record = changeDay((today) => withTap(today, id, entry.count));
   const left = remainingOf(record, id, entry.count);
   vibrate(left === 0 ? DONE_VIBRATION : TAP_VIBRATION);
   showTally(cardEl, left, entry.count);
@@ -57,7 +65,7 @@ function onTally(id: string, cardEl: HTMLElement): void {
 function onRestore(id: string, cardEl: HTMLElement): void {
   const entry = findEntry(id);
   if (!entry) return;
-  LS.set(ADHKAR_DAY_KEY, withRestored(keptDay(), id));
+  changeDay((today) => withRestored(today, id));
   showTally(cardEl, entry.count, entry.count);
   cardEl.querySelector<HTMLButtonElement>('button[data-action="tally"]')?.focus();
 }
@@ -99,9 +107,7 @@ export function initAdhkar(): void {
     if (document.visibilityState === 'visible') renderAdhkarList();
   });
   // another window's counts
-  window.addEventListener('storage', (event) => {
-    if (event.key === ADHKAR_DAY_KEY) renderAdhkarList();
-  });
+  dayRecord.onOtherWindow(() => renderAdhkarList());
 }
 
 provideShellHooks({ initAdhkar });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey, msToMidnight, readAdhkarDay, remainingOf, withRestored, withTap } from './adhkar-day';
+import { keepRecord } from '../app/record-store';
+import { ADHKAR_DAY_RECORD, dayKey, msToMidnight, readAdhkarDay, remainingOf, withRestored, withTap } from './adhkar-day';
 
 describe('the day of a count', () => {
   it.each([
@@ -81,5 +82,25 @@ describe('counting a card', () => {
 
   it('a kept count above a card\'s number reads as finished', () => {
     expect(remainingOf({ day: '2026-12-25', done: { a01: 40 } }, 'a01', 33)).toBe(0);
+  });
+});
+
+describe('two windows counting the same day', () => {
+  it('each tap is added to the counts the other window stored; another day\'s record counts as none', () => {
+    const held = new Map<string, string>();
+    const host = () => ({
+      storage: () => ({ getItem: (key: string) => held.get(key) ?? null, setItem: (key: string, value: string) => void held.set(key, value) }),
+      tell: () => undefined,
+    });
+    const today = '2026-12-25';
+    held.set(ADHKAR_DAY_RECORD.key, JSON.stringify({ day: '2026-12-24', done: { a01: 3 } }));
+    const a = keepRecord(ADHKAR_DAY_RECORD, host());
+    const b = keepRecord(ADHKAR_DAY_RECORD, host());
+    expect(readAdhkarDay(b.get(), today)).toEqual({ day: today, done: {} });
+    a.change((stored) => withTap(readAdhkarDay(stored, today), 'a01', 3));
+    b.change((stored) => withTap(readAdhkarDay(stored, today), 'a01', 3));
+    b.change((stored) => withTap(readAdhkarDay(stored, today), 'a05', 33));
+    a.change((stored) => withRestored(readAdhkarDay(stored, today), 'a05'));
+    expect(JSON.parse(held.get(ADHKAR_DAY_RECORD.key) ?? '')).toEqual({ day: today, done: { a01: 2 } });
   });
 });

@@ -1,7 +1,8 @@
 // The counts of the catalogue's cards for one day, kept on the device under `nuravel.adhkar-day.v1`:
 // `{ "day": "YYYY-MM-DD", "done": { "<dhikr id>": <taps so far> } }`, the day in the device's own
 // calendar. A record of another day counts as empty, so the counts start afresh at the device's
-// midnight. Pure: the caller reads and writes the store.
+// midnight. Pure: the record store reads and writes the store.
+import type { RecordSpec } from '../app/record-store';
 
 export const ADHKAR_DAY_KEY = 'nuravel.adhkar-day.v1';
 
@@ -64,3 +65,17 @@ export function withRestored(record: AdhkarDay, id: string): AdhkarDay {
   delete done[id];
   return { day: record.day, done };
 }
+
+/**
+ * How the day's counts are kept: a stored record of any day is read with its own day (the owner reads
+ * it as today's, so another day's counts count as none); each tap or restore is applied to the record
+ * as stored then, so two windows' counts add up; a refused write is ignored, as the tasbih's is.
+ */
+export const ADHKAR_DAY_RECORD: RecordSpec<AdhkarDay> = {
+  key: ADHKAR_DAY_KEY,
+  read: (raw) => {
+    const day = (raw as { day?: unknown } | null)?.day;
+    return raw && typeof raw === 'object' && !Array.isArray(raw) && typeof day === 'string' ? readAdhkarDay(raw, day) : null;
+  },
+  empty: () => ({ day: '', done: {} }),
+};

@@ -14,7 +14,7 @@ export const TAP_VIBRATION = 10;
 export const COMPLETE_VIBRATION: readonly number[] = [25, 40, 25];
 export const ADD_VIBRATION = 15;
 
-export const SAVE_FAILED = 'تعذّر الحفظ: مساحة التخزين ممتلئة';
+export { STORAGE_FULL as SAVE_FAILED } from '../app/store';
 export const ADDED = 'أُضيف إلى أذكارك';
 export const DELETED = 'تم الحذف';
 export const CONFIRM_DELETE = 'حذف هذا الذكر نهائيًا؟';

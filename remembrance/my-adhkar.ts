@@ -2,7 +2,7 @@
 import { byId } from '../app/dom';
 import { toast, vibrate } from '../app/feedback';
 import { provideShellHooks } from '../app/hooks';
-import { LS, parseStored } from '../app/store';
+import { keepRecord } from '../app/record-store';
 import {
   ADD_VIBRATION,
   ADDED,
@@ -23,7 +23,7 @@ import {
   type CustomDhikr,
   type StoredEntry,
 } from './my-adhkar-model';
-import { idsOf, mergeLists } from './my-adhkar-sync';
+import { addRecord, changeCount, removeRecord } from './my-adhkar-sync';
 import { bindAddForm, resetAddForm, showMyAdhkar, type AddFormValues, type CardAction } from './my-adhkar-view';
 
 const makeId = (taken: ReadonlySet<string>): string => {
@@ -31,58 +31,78 @@ const makeId = (taken: ReadonlySet<string>): string => {
   return newId(taken, hasUuid ? () => crypto.randomUUID() : undefined);
 };
 
-function readStoredList(): StoredEntry[] {
+/**
+ * Ids given, for the run, to stored records without a usable id: the same stored list read again gives
+ * its records the same ids, so a card drawn from one reading is found in the next.
+ */
+const repairIds: string[] = [];
+
+function readStoredList(stored: unknown): StoredEntry[] | null {
+  if (!Array.isArray(stored)) return null;
+  let repaired = 0;
+  return loadList(stored, (taken) => {
+    const kept = repairIds[repaired];
+    const id = kept !== undefined && !taken.has(kept) ? kept : makeId(taken);
+    repairIds[repaired] = id;
+    repaired += 1;
+    return id;
+  });
+}
+
+/** The list, newest first; a value that is not a list starts the empty list. */
+const list = keepRecord<StoredEntry[]>({ key: MY_KEY, read: readStoredList, empty: () => [], refusedText: SAVE_FAILED });
+
+/** The list in memory, the truth for the run: read once, while the code loads, then kept in step with the store. */
+let myAdhkar: readonly StoredEntry[] = (() => {
   try {
-    return loadList(LS.get(MY_KEY, []), makeId);
+    return list.get();
   } catch (error) {
     console.error('The stored adhkar could not be read:', error);
     return [];
   }
-}
-
-/** The list in memory, newest first: the truth for the run. Read once, while the code loads. */
-let myAdhkar: StoredEntry[] = readStoredList();
-/** Ids of the list this window last stored or took in from another window. */
-let knownIds = idsOf(myAdhkar);
-/** Ids deleted in this window during the run; another window's older list does not bring them back. */
-const deletedIds = new Set<string>();
+})();
 
 const records = (): CustomDhikr[] => myAdhkar.filter(isDhikr);
 const findRecord = (id: string): CustomDhikr | undefined => records().find((record) => record.id === id);
 
-/** Writes the whole list; tells the user when the store refuses. Returns whether it was stored. */
-export function saveMyAdhkar(): boolean {
-  const isStored = LS.set(MY_KEY, myAdhkar);
-  if (isStored) knownIds = idsOf(myAdhkar);
-  else toast(SAVE_FAILED);
+/**
+ * Applies a change to the list as stored now (another window's changes stay) and writes the whole
+ * list; tells the user when the store refuses. Returns whether it was stored.
+ */
+function change(step: (current: readonly StoredEntry[]) => StoredEntry[]): boolean {
+  const isStored = list.change(step);
+  myAdhkar = list.get();
   return isStored;
 }
 
+/** Writes the whole list as held here; tells the user when the store refuses. Returns whether it was stored. */
+export function saveMyAdhkar(): boolean {
+  return change((current) => [...current]);
+}
+
 function onTap(record: CustomDhikr): void {
-  record.count += 1;
+  const isStored = change(changeCount(record.id, (count) => count + 1));
   vibrate(TAP_VIBRATION);
-  if (record.count === record.target) {
+  const counted = findRecord(record.id);
+  if (counted && counted.count === counted.target) {
     vibrate([...COMPLETE_VIBRATION]);
-    toast(completionMessage(record.text));
+    // after a refused write the failure stays on screen
+    if (isStored) toast(completionMessage(counted.text));
   }
-  saveMyAdhkar();
   renderMyAdhkar();
 }
 
 function onReset(record: CustomDhikr): void {
   const before = record.count;
   const { id } = record;
-  record.count = 0;
-  const isStored = saveMyAdhkar();
+  const isStored = change(changeCount(id, () => 0));
   renderMyAdhkar();
   if (!isStored) return;
   toast(RESET_MESSAGE, {
     label: UNDO_LABEL,
     onPress: () => {
-      const again = findRecord(id);
-      if (!again) return;
-      again.count = before;
-      saveMyAdhkar();
+      if (!findRecord(id)) return;
+      change(changeCount(id, () => before));
       renderMyAdhkar();
       toast(UNDONE_MESSAGE);
     },
@@ -91,9 +111,7 @@ function onReset(record: CustomDhikr): void {
 
 function onDelete(record: CustomDhikr): void {
   if (!window.confirm(CONFIRM_DELETE)) return;
-  myAdhkar = myAdhkar.filter((entry) => !(isDhikr(entry) && entry.id === record.id));
-  deletedIds.add(record.id);
-  const isStored = saveMyAdhkar();
+  const isStored = change(removeRecord(record.id));
   renderMyAdhkar();
   // after a refused write the failure stays on screen rather than a success the store never saw
   if (isStored) toast(DELETED);
@@ -126,25 +144,18 @@ function onAdd(formEl: HTMLFormElement, values: AddFormValues): void {
   const taken = new Set(records().map((record) => record.id));
   const record = recordFromForm(values, makeId(taken), Date.now());
   if (!record) return;
-  myAdhkar.unshift(record);
   // the new card comes first and pushes none of the shown ones out of view
   shownCards += 1;
-  const isStored = saveMyAdhkar();
+  const isStored = change(addRecord(record));
   resetAddForm(formEl);
   renderMyAdhkar();
   if (isStored) toast(ADDED);
   vibrate(ADD_VIBRATION);
 }
 
-/** Merges the list another window has just stored, and stores the merge when it kept something of ours. */
-function onStorage(event: StorageEvent): void {
-  if (event.key !== MY_KEY) return;
-  const parsed = parseStored(event.newValue, null);
-  if (!Array.isArray(parsed)) return;
-  const { list, hasLocalOnly } = mergeLists(myAdhkar, loadList(parsed, makeId), knownIds, deletedIds);
-  myAdhkar = list;
-  knownIds = idsOf(myAdhkar);
-  if (hasLocalOnly) saveMyAdhkar();
+/** Shows the list another window has just stored (with any change of ours the store refused). */
+function onOtherWindow(next: readonly StoredEntry[]): void {
+  myAdhkar = next;
   renderMyAdhkar();
 }
 
@@ -153,7 +164,7 @@ export function initMyAdhkar(): void {
   const formEl = byId<HTMLFormElement>('adhkarForm');
   if (!formEl) return;
   bindAddForm(formEl, (values) => onAdd(formEl, values));
-  window.addEventListener('storage', onStorage);
+  list.onOtherWindow(onOtherWindow);
   renderMyAdhkar();
 }
 

@@ -1,4 +1,5 @@
 // The tasbih counter's state, its stored record and the arithmetic of its ring; no page access.
+import type { RecordSpec } from '../app/record-store';
 import { parseStored } from '../app/store';
 
 /** Storage key of the counter state. */
@@ -73,6 +74,14 @@ export function parseStoredText(text: string | null): TasbihState | null {
 export function serialise(state: TasbihState): string {
   return JSON.stringify({ dhikr: state.dhikr, count: state.count, target: state.target });
 }
+
+/** How the counter is kept: taken when it is accepted (the rules of `acceptStored`), refused writes silent. */
+export const TASBIH_RECORD: RecordSpec<TasbihState> = {
+  key: KEY,
+  read: storedState,
+  empty: initialState,
+  write: (state) => JSON.parse(serialise(state)) as unknown,
+};
 
 /** Reads the stored state through `read`; anything that fails or is not accepted gives the initial state. */
 export function readState(read: () => string | null): TasbihState {

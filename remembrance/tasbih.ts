@@ -2,9 +2,9 @@
 // vibration facility and offers the operations that `NuravelTasbih` forwards to.
 import { facade } from '../app/facades';
 import { onContentReady } from '../app/ready';
+import { keepRecord, type Step } from '../app/record-store';
 import {
   COMPLETE_VIBRATION,
-  KEY,
   RESET_MESSAGE,
   TAP_VIBRATION,
   UNDONE_MESSAGE,
@@ -12,23 +12,21 @@ import {
   completionMessage,
   initialState,
   isUsableTarget,
-  parseStoredText,
   presetMessage,
-  readState,
-  serialise,
   startMessage,
+  TASBIH_RECORD,
   type TasbihState,
 } from './tasbih-state';
 import { bindTasbih, bringCounterIntoView, pulseHit, showPresets, showTasbih } from './tasbih-view';
 
+const record = keepRecord(TASBIH_RECORD);
 let state: TasbihState = initialState();
 
-function save(): void {
-  try {
-    window.localStorage.setItem(KEY, serialise(state));
-  } catch {
-    // a refused write leaves the counter working in memory for the run
-  }
+/** Applies a change to the counter as stored now (another window may have counted on) and shows it. */
+function save(step: Step<TasbihState>): void {
+  // a refused write leaves the counter working in memory for the run
+  record.change(step);
+  state = record.get();
 }
 
 function shake(pattern: number | readonly number[]): void {
@@ -48,8 +46,7 @@ function toastWithUndo(message: string, before: TasbihState): void {
   app.toast(message, {
     label: UNDO_LABEL,
     onPress: () => {
-      state = { ...before };
-      save();
+      save(() => ({ ...before }));
       showTasbih(state);
       app.toast(UNDONE_MESSAGE);
     },
@@ -57,31 +54,28 @@ function toastWithUndo(message: string, before: TasbihState): void {
 }
 
 /** Takes the state another window of the app has just stored: the latest change wins. */
-function onStorage(event: StorageEvent): void {
-  if (event.key !== KEY) return;
-  const next = parseStoredText(event.newValue);
-  if (!next) return;
+function onOtherWindow(next: TasbihState): void {
   state = next;
   showTasbih(state);
 }
 
 export function increment(): void {
-  state.count += 1;
+  save((current) => ({ ...current, count: current.count + 1 }));
   shake(TAP_VIBRATION);
   pulseHit();
   if (state.count === state.target) {
     shake(COMPLETE_VIBRATION);
     toast(completionMessage(state.target));
   }
-  save();
   showTasbih(state);
 }
 
 export function setDhikr(text: string, target?: number, reset = true): void {
-  if (typeof text === 'string' && text !== '') state.dhikr = text;
-  if (isUsableTarget(target)) state.target = target;
-  if (reset !== false) state.count = 0;
-  save();
+  save((current) => ({
+    dhikr: typeof text === 'string' && text !== '' ? text : current.dhikr,
+    target: isUsableTarget(target) ? target : current.target,
+    count: reset !== false ? 0 : current.count,
+  }));
   showTasbih(state);
 }
 
@@ -92,20 +86,18 @@ export function startDhikr(text: string, target?: number): void {
 }
 
 function start(): void {
-  state = readState(() => window.localStorage.getItem(KEY));
+  state = record.get();
   showTasbih(state);
   bindTasbih({
     onHit: increment,
     onReset: () => {
       const before = { ...state };
-      state.count = 0;
-      save();
+      save((current) => ({ ...current, count: 0 }));
       showTasbih(state);
       toastWithUndo(RESET_MESSAGE, before);
     },
     onPill: (target) => {
-      state.target = target;
-      save();
+      save((current) => ({ ...current, target }));
       showTasbih(state);
     },
   });
@@ -117,7 +109,7 @@ function start(): void {
       toastWithUndo(presetMessage(preset.text), before);
     });
   }
-  window.addEventListener('storage', onStorage);
+  record.onOtherWindow(onOtherWindow);
 }
 
 onContentReady(start);
