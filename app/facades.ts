@@ -20,6 +20,8 @@ export interface NuravelQuranFacade {
   loadMushaf(): void;
   /** Opens a linked verse in the mushaf (marked and centred) or the tafsir (its commentary shown). */
   openVerse?(section: 'mushaf' | 'tafsir', surah: number, ayah: number): void;
+  /** Opens juz or page `n` of the mushaf at its first verse. */
+  openDivision?(division: 'juz' | 'page', n: number): void;
   /** The last verse read, from the reading record; null when there is none. */
   lastRead?(): { surah: number; ayah: number } | null;
   /** A verse's text and its surah's name from the local text (waiting for its load after the first paint); null without it. */

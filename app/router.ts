@@ -1,7 +1,7 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
-import { chooseRoute, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
+import { chooseRoute, divisionLink, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
 import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
 
@@ -84,6 +84,8 @@ export function route(): void {
   if (hadith) callHook('openHadith', hadith.collection, hadith.number);
   const link = verseLink(fragment);
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
+  const division = divisionLink(fragment);
+  if (division) facade('NuravelQuran')?.openDivision?.(division.division, division.n);
   if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();
   if (choice !== 'channels') callHook('stopRadio');
   sectionShown(choice);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRoute, hadithFragment, hadithLink, ROUTES, sectionPart, verseLink } from './routes';
+import { chooseRoute, divisionLink, hadithFragment, hadithLink, ROUTES, sectionPart, verseLink } from './routes';
 
 describe('chooseRoute', () => {
   it.each(ROUTES.map((name) => [name]))('shows %s for its own fragment', (name) => {
@@ -51,6 +51,25 @@ describe('verse links', () => {
   ])('%s shows %s and links %o', (fragment, section, link) => {
     expect(chooseRoute(fragment, '')).toBe(section);
     expect(verseLink(fragment)).toEqual(link);
+  });
+});
+
+describe('juz and page links', () => {
+  it.each([
+    ['mushaf/juz/1', { division: 'juz', n: 1 }],
+    ['mushaf/juz/30', { division: 'juz', n: 30 }],
+    ['mushaf/page/1', { division: 'page', n: 1 }],
+    ['mushaf/page/604', { division: 'page', n: 604 }],
+    ['mushaf/juz/31', null],
+    ['mushaf/juz/0', null],
+    ['mushaf/page/605', null],
+    ['mushaf/page/07', null],
+    ['mushaf/page/x', null],
+    ['tafsir/juz/3', null],
+    ['mushaf/2/255', null],
+  ])('%s', (fragment, expected) => {
+    expect(divisionLink(fragment)).toEqual(expected);
+    expect(chooseRoute(fragment, undefined)).toBe(fragment.startsWith('mushaf/') ? 'mushaf' : 'tafsir');
   });
 });
 

@@ -33,6 +33,25 @@ export function verseLink(fragment: string): VerseLink | null {
   return { section: match[1] as VerseLink['section'], surah, ayah };
 }
 
+/** A fragment that opens a juz or a page of the mushaf at its first verse: `mushaf/juz/{n}`, `mushaf/page/{n}`. */
+export interface DivisionLink {
+  division: 'juz' | 'page';
+  n: number;
+}
+
+const DIVISION_SHAPE = /^mushaf\/(juz|page)\/([0-9]{1,3})$/;
+const DIVISION_COUNT = { juz: 30, page: 604 } as const;
+
+/** The juz or page a fragment opens, or null when it names none of the 30 juz or 604 pages. */
+export function divisionLink(fragment: string): DivisionLink | null {
+  const match = DIVISION_SHAPE.exec(fragment);
+  if (!match || match[2]?.startsWith('0')) return null;
+  const division = match[1] as DivisionLink['division'];
+  const n = Number(match[2]);
+  return n >= 1 && n <= DIVISION_COUNT[division] ? { division, n } : null;
+}
+
+/** The section a fragment shows: the fragment when it names one (a verse link names its section), else the default, else home. */
 /** A fragment that links one hadith of a library collection: `hadith/{collection}/{number}`. */
 export interface HadithLink {
   collection: string;

@@ -51,7 +51,7 @@ test.describe('kept collections', () => {
     await expect.poll(() => optionText(page, 'abudawud')).toContain('✓ محمّل');
     await pane.collection.selectOption('abudawud');
     await expect(pane.cards).toHaveCount(3);
-    await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتيجة');
+    await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتائج');
     await expect(pane.load).toHaveText('إعادة التحميل');
     await pane.search.fill('اختلفت يدي');
     await expect(pane.cards).toHaveCount(1);
@@ -174,7 +174,7 @@ test.describe('download', () => {
       await pane.collection.selectOption('malik');
       await pane.load.click();
       await expect(pane.cards).toHaveCount(2);
-      await expect(pane.meta).toHaveText('موطأ مالك · ٢ نتيجة');
+      await expect(pane.meta).toHaveText('موطأ مالك · نتيجتان');
       expect(requests).toEqual({ malik: 1, 'malik.json': 1 });
       await expect.poll(() => optionText(page, 'malik')).toContain('✓ محمّل');
     });
@@ -217,7 +217,7 @@ test.describe('download', () => {
     await expect(pane.load).toBeEnabled();
     await pane.load.click();
     await expect(pane.cards).toHaveCount(2);
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · نتيجتان');
     // the hung one was cancelled: nothing of it reaches the pane, back on its collection
     await pane.collection.selectOption('bukhari');
     await expect(pane.meta).toHaveText(PROMPT);

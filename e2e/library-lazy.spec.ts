@@ -57,7 +57,7 @@ test.describe('library chunk', () => {
     expect(requests).toEqual({});
     chunk.release();
     await expect(pane.cards).toHaveCount(4);
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٤ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٤ نتائج');
     await expect(pane.collection).toHaveValue('muslim');
     await expect(pane.load).toHaveText('إعادة التحميل');
     await expect(page.locator('#hadith-library')).not.toHaveAttribute('aria-busy', 'true');
@@ -80,7 +80,7 @@ test.describe('library chunk', () => {
     await expect.poll(chunk.count).toBeGreaterThan(0);
     await pane.collection.selectOption('all');
     chunk.release();
-    await expect(pane.meta).toHaveText('كل الكتب المحمّلة · ٣ نتيجة');
+    await expect(pane.meta).toHaveText('كل الكتب المحمّلة · ٣ نتائج');
     await expect(pane.cards).toHaveCount(3);
     await expect(pane.collection).toHaveValue('all');
     await expect(page.locator('#libraryCollection option[value="nawawi"]')).toContainText('✓ محمّل');
@@ -104,7 +104,7 @@ test.describe('library chunk', () => {
     await page.getByRole('tab', { name: 'المكتبة الكاملة' }).click();
     await pane.load.click();
     await expect(pane.cards).toHaveCount(2);
-    await expect(pane.meta).toHaveText('صحيح البخاري · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح البخاري · نتيجتان');
     await expect(pane.meta).not.toHaveClass(/is-error/);
     expect(requests).toEqual({ bukhari: 1 });
   });

@@ -97,7 +97,7 @@ test.describe('library', () => {
       failing = false;
       await pane.load.click();
       await expect(pane.cards).toHaveCount(3);
-      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتيجة');
+      await expect(pane.meta).toHaveText('سنن أبي داود · ٣ نتائج');
       await expect(pane.meta).not.toHaveClass(/is-error/);
       await expect(pane.load).toHaveText('إعادة التحميل');
       expect(requests.abudawud).toBe(2);
@@ -135,7 +135,7 @@ test.describe('library', () => {
     // the vocalised text is found by a plain query
     await pane.search.fill('اختلفت يدي ويد رسول الله');
     await expect(pane.cards).toHaveCount(1);
-    await expect(pane.meta).toHaveText('سنن أبي داود · ١ نتيجة · بحث: «اختلفت يدي ويد رسول الله»');
+    await expect(pane.meta).toHaveText('سنن أبي داود · نتيجة واحدة · بحث: «اختلفت يدي ويد رسول الله»');
 
     await pane.collection.selectOption('nawawi');
     await expect(pane.meta).toHaveText(PROMPT);
@@ -197,7 +197,7 @@ test.describe('library', () => {
     await expect(pane.load).toHaveText('حمّل الكتاب');
 
     await pane.load.click();
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · ٥ نتائج');
     await pane.collection.selectOption('bukhari');
     await expect(pane.meta).toHaveText('صحيح البخاري · ٢٠ نتيجة');
     await expect(pane.cards).toHaveCount(15);
@@ -227,7 +227,7 @@ test.describe('library', () => {
     await expect(pane.load).toHaveText('جارٍ التحميل...');
     release();
     await expect(pane.cards).toHaveCount(3);
-    await expect(pane.meta).toHaveText('صحيح البخاري · ٣ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح البخاري · ٣ نتائج');
     await expect(pane.load).toBeEnabled();
     await expect(pane.load).toHaveText('إعادة التحميل');
     expect(requests).toEqual({ bukhari: 1 });
@@ -251,13 +251,13 @@ test.describe('library', () => {
     await pane.load.click();
     await expect(pane.load).toBeDisabled();
     await pane.collection.selectOption('muslim');
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · نتيجتان');
     // the failed document's fallback is the download's last request
     const fallback = page.waitForResponse((r) => r.url().endsWith('/ara-abudawud.json'));
     release();
     await fallback;
     await expect(pane.load).toBeEnabled();
-    await expect(pane.meta).toHaveText('صحيح مسلم · ٢ نتيجة');
+    await expect(pane.meta).toHaveText('صحيح مسلم · نتيجتان');
     await expect(pane.cards).toHaveCount(2);
     await expect(pane.load).toHaveText('إعادة التحميل');
   });

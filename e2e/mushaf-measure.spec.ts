@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { openSurah } from './fixtures/quran/mushaf-page';
 
 /** Letters and spaces (vowel marks left out) of each full line of the verse text, and the text's place in its frame. */
 async function measure(page: Page) {
@@ -35,8 +36,7 @@ test.describe('mushaf reading measure', () => {
     test(`at ${width} px the verse lines hold ${isCapped ? 'about 70 characters, centred in the frame' : 'the whole frame width'}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await openApp(page, 'mushaf');
-      await page.selectOption('#mushafSurah', '2');
-      await page.click('#mushafLoad');
+      await openSurah(page, 2);
       await expect(page.locator('#mushafAyahs .mushaf-text')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       const { counts, startGap, endGap, width: textWidth, frameWidth } = await measure(page);

@@ -29,12 +29,12 @@ test.describe('showing a surah from the local text', () => {
     await openApp(page, 'mushaf');
     await openSurah(page, 2);
     await expect(page.locator('#mushafAyahs .mushaf-bismillah')).toHaveText(FORMULA_LINE);
-    await expect(page.locator('#mushafTitle')).toHaveText('البقرة · 286 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('البقرة · ٢٨٦ آية');
     await expect(page.locator('#mushafToolbar')).toBeVisible();
     await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(286);
     await expect(page.locator('#mushafAyahs .ayah').first()).toHaveText('الٓمٓ');
     const last = await page.locator('#mushafAyahs .ayah-num').last().evaluate((node: HTMLElement) => ({ ...node.dataset, text: node.textContent, label: node.getAttribute('aria-label'), title: node.title }));
-    expect(last).toEqual({ ayah: '286', global: '293', text: '286', label: 'استمع للآية 286', title: 'استمع للآية' });
+    expect(last).toEqual({ ayah: '286', global: '293', text: '٢٨٦', label: 'استمع للآية ٢٨٦', title: 'استمع للآية' });
     expect(await verseButton(page, 1).getAttribute('data-global')).toBe('8');
     // read from the source itself, not from the page's data: a generator that shifted verses would show
     await expect(page.locator('#mushafAyahs .ayah').nth(1)).toHaveText(sourceText('quran-uthmani', 2, 2));
@@ -48,14 +48,15 @@ test.describe('showing a surah from the local text', () => {
     await openApp(page, 'mushaf');
     await openSurah(page, 9);
     await expect(page.locator('#mushafAyahs .mushaf-bismillah')).toHaveCount(0);
-    await expect(page.locator('#mushafTitle')).toHaveText('التوبة · 129 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('التوبة · ١٢٩ آية');
     const shown = await page.locator('#mushafAyahs .ayah').allTextContents();
     expect(shown).toEqual(sourceSurah(9));
 
     await openSurah(page, 1);
     await expect(page.locator('#mushafAyahs .mushaf-bismillah')).toHaveCount(0);
     const fatiha = sourceSurah(1);
-    expect(fatiha[0]).toBe('\u0628\u0650\u0633\u0652\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0652\u0645\u064e\u0640\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650');
+    // the page's verse 1 is the formula, letter for letter as the Tanzil text writes it
+    expect(await page.locator('#mushafAyahs .ayah').first().textContent()).toBe('\u0628\u0650\u0633\u0652\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0652\u0645\u064e\u0640\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650');
     expect(await page.locator('#mushafAyahs .ayah').allTextContents()).toEqual(fatiha);
     await expect(verseButton(page, 1)).toHaveAttribute('data-global', '1');
     await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(7);
@@ -210,7 +211,7 @@ test.describe('without the local Quran text', () => {
     answers['/surah/1/quran-uthmani'] = fixture('surah-1-quran-uthmani.json');
     await page.click('#mushafRetry');
     await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(7);
-    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · 7 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
     await expect(verseButton(page, 7)).toHaveAttribute('data-global', '7');
     expect(asked.filter((path) => path !== '/surah')).toEqual(['/surah/1/quran-uthmani', '/surah/1/quran-uthmani']);
   });
@@ -230,7 +231,7 @@ test.describe('without the local Quran text', () => {
     await page.selectOption('#mushafSurah', '2');
     await page.click('#mushafLoad');
     await expect(page.locator('#mushafRetry')).toBeVisible();
-    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · 7 آية');
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
     await page.click('#playSurah');
     await expect.poll(() => loads(page)).toEqual(['ar.alafasy/1']);
   });

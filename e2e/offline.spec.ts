@@ -59,7 +59,7 @@ test('after one online visit, every built-in section works with the network cut'
   await openApp(page);
   await controlled(page);
   const tafsirOnline = await showTafsir(page, '2', '255');
-  expect(tafsirOnline).toContain('الآية 255');
+  expect(tafsirOnline).toContain('الآية ٢٥٥');
   await loadCollection(page);
 
   await goOffline(context, page);
@@ -87,7 +87,7 @@ test('after one online visit, every built-in section works with the network cut'
   await show(page, 'qibla');
   const city = await page.locator('#citySelect option').nth(1).getAttribute('value');
   await page.locator('#citySelect').selectOption(city!);
-  await expect(page.locator('#qiblaDegrees')).toHaveText(/\d/);
+  await expect(page.locator('#qiblaDegrees')).toHaveText(/[0-9٠-٩]/);
 
   await show(page, 'adhkar');
   expect(await page.locator('#adhkarList > *').count()).toBeGreaterThan(0);

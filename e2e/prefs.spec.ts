@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openSurah } from './fixtures/quran/mushaf-page';
 import { expect, openApp, test } from './fixtures';
 
 const PREFS_KEY = 'nuravel.prefs.v1';
@@ -182,8 +183,7 @@ async function showSection(page: Page, section: string): Promise<void> {
   await expect(page.locator(`#view-${section}`)).toBeVisible();
   if (section === 'tafsir') await expect(page.locator('#tafsirResult .tafsir-verse__text')).toBeVisible();
   if (section === 'mushaf' && (await page.locator('#mushafAyahs .mushaf-text').count()) === 0) {
-    await page.selectOption('#mushafSurah', '2');
-    await page.click('#mushafLoad');
+    await openSurah(page, 2);
     await expect(page.locator('#mushafAyahs .mushaf-text')).toBeVisible();
   }
 }

@@ -13,11 +13,11 @@ test.describe('last read and bookmarks', () => {
     await expect(page.locator('#mushafResume')).toBeHidden();
     await openSurah(page, ADIYAT.n);
     await page.locator('#mushafAyahs .ayah-num[data-ayah="7"]').click();
-    await expect(page.locator('#mushafResume')).toHaveText('تابع القراءة: العاديات · الآية 7');
+    await expect(page.locator('#mushafResume')).toHaveText('تابع القراءة: العاديات · الآية ٧');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nuravel.quran.v1') ?? 'null'))).toEqual({ last: { surah: 100, ayah: 7 }, bookmarks: [] });
 
     await page.reload();
-    await expect(page.locator('#mushafResume')).toHaveText('تابع القراءة: العاديات · الآية 7');
+    await expect(page.locator('#mushafResume')).toHaveText('تابع القراءة: العاديات · الآية ٧');
     await page.click('#mushafResume');
     await expect(verse(page, 7)).toHaveClass(/is-marked/);
     await expect.poll(() => offCentre(page, 7)).toBeLessThan(3);
@@ -30,31 +30,53 @@ test.describe('last read and bookmarks', () => {
       const box = node.getBoundingClientRect();
       window.scrollBy(0, box.top + box.height / 2 - window.innerHeight / 2);
     });
-    await expect(page.locator('#mushafResume')).toHaveText(/^تابع القراءة: البقرة · الآية (149|150|151)$/);
+    await expect(page.locator('#mushafResume')).toHaveText(/^تابع القراءة: البقرة · الآية (١٤٩|١٥٠|١٥١)$/);
   });
 
   test('bookmarks: newest first, kept across a reload, each opens its verse and can be removed', async ({ page }) => {
     await openApp(page, 'mushaf');
     await openSurah(page, ADIYAT.n);
-    for (const k of [3, 9]) {
+    const marked = () => page.locator('#mushafAyahs .ayah-num.has-bookmark').evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.ayah));
+    for (const [k, digits] of [[3, '٣'], [9, '٩']] as const) {
       await verse(page, k).click();
       await menuItems(page).filter({ hasText: 'حفظ علامة' }).click();
+      await expect(page.locator('#toast')).toHaveText(`حُفظت العلامة: العاديات · الآية ${digits}`);
     }
+    expect(await marked()).toEqual(['3', '9']);
     const list = page.locator('#mushafBookmarkList .bookmark__open');
-    await expect(list).toHaveText(['العاديات · الآية 9', 'العاديات · الآية 3']);
+    await expect(list).toHaveText(['العاديات · الآية ٩', 'العاديات · الآية ٣']);
     await page.reload();
-    await expect(list).toHaveText(['العاديات · الآية 9', 'العاديات · الآية 3']);
+    await expect(list).toHaveText(['العاديات · الآية ٩', 'العاديات · الآية ٣']);
     await list.last().click();
     await expect(verse(page, 3)).toHaveClass(/is-marked/);
     await verse(page, 3).click();
     await expect(menuItems(page).last()).toHaveText('إزالة العلامة');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'إزالة العلامة: العاديات · الآية 9' }).click();
-    await expect(list).toHaveText(['العاديات · الآية 3']);
+    expect(await marked()).toEqual(['3', '9']);
+    await page.getByRole('button', { name: 'إزالة العلامة: العاديات · الآية ٩' }).click();
+    await expect(list).toHaveText(['العاديات · الآية ٣']);
+    await expect(page.locator('#toast')).toHaveText('أُزيلت العلامة: العاديات · الآية ٩');
+    expect(await marked()).toEqual(['3']);
     await verse(page, 3).click();
     await menuItems(page).filter({ hasText: 'إزالة العلامة' }).click();
     await expect(page.locator('#mushafBookmarks')).toBeHidden();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nuravel.quran.v1') ?? 'null')?.bookmarks)).toEqual([]);
+  });
+
+  test('the home screen offers the last place read and opens it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('nuravel.quran.v1', JSON.stringify({ last: { surah: 100, ayah: 4 }, bookmarks: [] })));
+    await openApp(page);
+    const link = page.locator('#homeContinue a');
+    await expect(link).toHaveText('تابع القراءة: العاديات · الآية ٤');
+    await link.click();
+    await expect(page.locator('#mushafTitle')).toHaveText('العاديات · ١١ آية');
+    await expect(verse(page, 4)).toHaveClass(/is-marked/);
+  });
+
+  test('the home screen has no continue entry before anything was read', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('#homeContinue')).toBeHidden();
+    await expect(page.locator('#homeContinue a')).toHaveCount(0);
   });
 
   test('storage full: the bookmark is kept for the session and the storage-full toast shows', async ({ page }) => {
@@ -70,7 +92,7 @@ test.describe('last read and bookmarks', () => {
     await verse(page, 2).click();
     await menuItems(page).filter({ hasText: 'حفظ علامة' }).click();
     await expect(page.locator('#toast')).toHaveText(STORAGE_FULL);
-    await expect(page.locator('#mushafBookmarkList .bookmark__open')).toHaveText(['العاديات · الآية 2']);
+    await expect(page.locator('#mushafBookmarkList .bookmark__open')).toHaveText(['العاديات · الآية ٢']);
   });
 
   for (const [what, stored] of [

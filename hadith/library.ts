@@ -2,7 +2,7 @@
 // This code is its own chunk, loaded on first need by library-pane.ts, which wires the controls.
 import { byId, el } from '../app/dom';
 import { copyText, toast } from '../app/feedback';
-import { formatArabicNumber } from '../app/text';
+import { RESULTS, countText } from '../app/plural';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
@@ -217,7 +217,7 @@ export async function renderLibrary(): Promise<void> {
   } else {
     const meta: (Node | string)[] = [name];
     if (book) meta.push(` · ${book.title}`);
-    meta.push(` · ${formatArabicNumber(answer.total)} نتيجة`);
+    meta.push(` · ${countText(answer.total, RESULTS)}`);
     if (q !== '') meta.push(` · بحث: «${q}»`);
     showMeta(meta);
   }

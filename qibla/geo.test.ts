@@ -4,9 +4,9 @@ import { KAABA, bearingTo, degreesText, distanceText, distanceTo } from './geo';
 
 describe('bearing and distance to the Kaaba', () => {
   it.each([
-    ['Mecca', KAABA.lat, KAABA.lng, '0°', '٠ م'],
-    ['Cairo', 30.0444, 31.2357, '136°', '١٬٢٨٧ كم'],
-    ['New York', 40.7128, -74.006, '58°', '١٠٬٣٠٦ كم'],
+    ['Mecca', KAABA.lat, KAABA.lng, '٠°', '٠ م'],
+    ['Cairo', 30.0444, 31.2357, '١٣٦°', '١٬٢٨٧ كم'],
+    ['New York', 40.7128, -74.006, '٥٨°', '١٠٬٣٠٦ كم'],
   ])('%s', (_name, lat, lng, degrees, distance) => {
     expect(degreesText(bearingTo(lat, lng))).toBe(degrees);
     expect(distanceText(distanceTo(lat, lng))).toBe(distance);
@@ -68,10 +68,10 @@ describe('distance text', () => {
 
 describe('degrees text', () => {
   it.each([
-    [359.5, '360°'],
-    [359.49, '359°'],
-    [0.5, '1°'],
-    [136.137, '136°'],
+    [359.5, '٣٦٠°'],
+    [359.49, '٣٥٩°'],
+    [0.5, '١°'],
+    [136.137, '١٣٦°'],
   ])('%s reads %s', (deg, text) => {
     expect(degreesText(deg)).toBe(text);
   });

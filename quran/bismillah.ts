@@ -1,6 +1,9 @@
 // Removes the opening formula that the Uthmani text of the source places before verse 1 of every surah
 // except al-Fatiha (where it is verse 1 itself) and at-Tawba (which has none).
 
+/** The line that stands above verse 1 of every surah but al-Fatiha and at-Tawba. */
+export const BISMILLAH_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
+
 const FIRST_WORD = 'بِسْمِ';
 // Whitespace: ASCII and Unicode spaces, line breaks, the no-break spaces and the byte-order mark.
 const SPACE = '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';

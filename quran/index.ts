@@ -3,16 +3,28 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { loadMushaf, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, lastReadPlace, rememberVerse, renderReading } from './reading-view';
+import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading-view';
+import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf-divisions';
+import { juzStart, pageStart } from './divisions';
 import { localSurahMeta, localVerseText } from './local-data';
 import { RECITERS } from './reciters';
 import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
 import { ensureTafsir, loadTafsir } from './tafsir';
+import { initTafsirSummary } from './tafsir-summary';
 import { quranTextAfterPaint } from './text-file';
 import { openVerse, showInMushaf } from './verse-links';
+import { STATE } from './state';
+
+/** Opens a surah from the index at its start. */
+function openVerseAt(surah: number): void {
+  const select = byId<HTMLSelectElement>('mushafSurah');
+  if (!select) return;
+  select.value = String(surah);
+  loadMushaf();
+}
 
 function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
@@ -51,12 +63,23 @@ function init(): void {
   });
   onVersePlayed(rememberVerse);
   onVerseOpened(rememberVerse);
+  onSurahShown(markBookmarks);
+  onSurahShown(() => {
+    const surah = shownSurah();
+    if (surah) showPosition(surah.number, 1);
+  });
+  onVerseRead(showPosition);
+  initDivisionPickers();
+  void selectsFilled.then(() => {
+    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
+  });
   onVerseActivated(openVerseMenu);
   initReading((place) => {
     closeVerseMenu(false);
     showInMushaf(place.surah, place.ayah);
   });
   initSearchOnDemand();
+  initTafsirSummary();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
   fetchPartsWhenIdle();
@@ -71,6 +94,10 @@ publish('NuravelQuran', {
   },
   loadMushaf: () => loadMushaf(),
   openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  openDivision: (division, n) => {
+    const start = division === 'juz' ? juzStart(n) : pageStart(n);
+    if (start) openVerse(selectsFilled, 'mushaf', start.surah, start.ayah);
+  },
   lastRead: lastReadPlace,
   describeVerse: async (surah, ayah) => {
     const data = await quranTextAfterPaint();

@@ -1,7 +1,8 @@
 // The mushaf section: one surah as flowing Uthmani text with a numbered button after every verse.
 import { byId, el } from '../app/dom';
 import { apiUrl, getJSON } from './api';
-import { stripBismillah } from './bismillah';
+import { BISMILLAH_LINE, stripBismillah } from './bismillah';
+import { VERSES, arabicDigits, countText } from '../app/plural';
 import { centreVerse } from './centre';
 import { MAX_VERSES, localSurahRecord, onlyText } from './local-data';
 import { playFromGlobal, stopAudio } from './player';
@@ -10,8 +11,9 @@ import { errorBlock, loadingBlock } from './blocks';
 import { afterNextPaint } from './lazy';
 import { ensureQuranText } from './text-file';
 import type { SurahAyah, SurahRecord } from './types';
+import { verseTextNodes } from './verse-text';
+import { needsRubSign } from './mushaf-divisions';
 
-const BISMILLAH_LINE = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 const LISTEN = 'استمع للآية';
@@ -38,6 +40,9 @@ const listeners: { opened: VerseListener[]; activated: ((surah: ShownSurah, ayah
   activated: [],
 };
 export const onVerseOpened = (listener: VerseListener): void => void listeners.opened.push(listener);
+const surahShownListeners: (() => void)[] = [];
+/** A surah has been shown (its verses may still be coming in, see `afterVersesShown`). */
+export const onSurahShown = (listener: () => void): void => void surahShownListeners.push(listener);
 /** A verse text pressed or Enter on it: the verse menu opens. */
 export const onVerseActivated = (listener: (typeof listeners.activated)[number]): void => void listeners.activated.push(listener);
 
@@ -66,10 +71,13 @@ function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[]
       pieces.push(piece);
     }
     const number = String(ayah.numberInSurah);
+    const shownNumber = arabicDigits(ayah.numberInSurah);
     const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
-    const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${number}` }, number);
+    const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${shownNumber}` }, shownNumber);
     button.addEventListener('click', () => playFromGlobal(ayah.number));
-    const verse = el('span', { ...data, class: 'ayah', tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, stripBismillah(ayah.text, surahNumber));
+    const text = stripBismillah(ayah.text, surahNumber);
+    const verseClass = needsRubSign(surahNumber, ayah.numberInSurah, text) ? 'ayah is-rub-start' : 'ayah';
+    const verse = el('span', { ...data, class: verseClass, tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, ...verseTextNodes(text));
     const activate = (): void => {
       if (shown) for (const listener of listeners.activated) listener(shown, ayah, verse);
     };
@@ -131,11 +139,12 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
   addPieces(textEl, verseNodes(record, surahNumber), frame);
   if (frame) frame.dataset.surah = String(surahNumber);
   const title = byId('mushafTitle');
-  if (title) title.textContent = `${record.name} · ${record.numberOfAyahs} آية`;
+  if (title) title.textContent = `${record.name} · ${countText(record.numberOfAyahs, VERSES)}`;
   byId('mushafToolbar')?.removeAttribute('hidden');
   STATE.queue = record.ayahs.map((ayah) => ayah.number);
   STATE.index = -1;
   shown = { number: surahNumber, name: record.name, ayahs: record.ayahs };
+  for (const listener of surahShownListeners) listener();
 }
 
 /** The verse element of verse `ayah` of the surah shown, or null. */

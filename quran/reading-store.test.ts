@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { READING_KEY, createReadingStore, readReading, withBookmark, withLast } from './reading-store';
+import { MAX_BOOKMARKS, READING_KEY, createReadingStore, readReading, withBookmark, withLast } from './reading-store';
 
 describe('reading the stored record', () => {
   it.each([
@@ -32,7 +32,61 @@ describe('reading the stored record', () => {
   });
 });
 
+describe('the ends of the Quran are kept', () => {
+  it.each([
+    ['the last surah', { surah: 114, ayah: 6 }],
+    ['the longest verse number', { surah: 2, ayah: 286 }],
+    ['the first verse', { surah: 1, ayah: 1 }],
+  ])('%s as the last place and as a bookmark', (_, place) => {
+    expect(readReading({ last: place, bookmarks: [{ ...place, at: 5 }] })).toEqual({ last: place, bookmarks: [{ ...place, at: 5 }] });
+  });
+
+  it.each([
+    ['surah 115', { surah: 115, ayah: 1 }],
+    ['surah 0', { surah: 0, ayah: 1 }],
+    ['verse 287', { surah: 2, ayah: 287 }],
+    ['verse 0', { surah: 1, ayah: 0 }],
+    ['a fraction', { surah: 2, ayah: 2.5 }],
+  ])('%s is dropped', (_, place) => {
+    expect(readReading({ last: place, bookmarks: [{ ...place, at: 1 }] })).toEqual({ last: null, bookmarks: [] });
+  });
+});
+
 describe('bookmarks', () => {
+  it('removes only the one asked for: not the others of its surah, not the same verse number of another surah', () => {
+    const record = {
+      last: null,
+      bookmarks: [
+        { surah: 2, ayah: 255, at: 4 },
+        { surah: 2, ayah: 3, at: 3 },
+        { surah: 3, ayah: 200, at: 2 },
+        { surah: 3, ayah: 3, at: 1 },
+      ],
+    };
+    expect(withBookmark(record, { surah: 2, ayah: 3 }, false, 9).bookmarks).toEqual([
+      { surah: 2, ayah: 255, at: 4 },
+      { surah: 3, ayah: 200, at: 2 },
+      { surah: 3, ayah: 3, at: 1 },
+    ]);
+    expect(withBookmark(record, { surah: 3, ayah: 3 }, false, 9).bookmarks).toEqual([
+      { surah: 2, ayah: 255, at: 4 },
+      { surah: 2, ayah: 3, at: 3 },
+      { surah: 3, ayah: 200, at: 2 },
+    ]);
+  });
+
+  it('keeps at most 500: a new one drops the oldest, and a stored list is cut to 500', () => {
+    expect(MAX_BOOKMARKS).toBe(500);
+    const full = Array.from({ length: 500 }, (_, i) => ({ surah: 2, ayah: (i % 286) + 1, at: 1000 - i })).map((mark, i) => ({ ...mark, surah: i < 286 ? 2 : 3 }));
+    const added = withBookmark({ last: null, bookmarks: full }, { surah: 114, ayah: 1 }, true, 5000).bookmarks;
+    expect(added).toHaveLength(500);
+    expect(added[0]).toEqual({ surah: 114, ayah: 1, at: 5000 });
+    expect(added.at(-1)).toEqual(full[498]);
+    const stored = [...full, { surah: 114, ayah: 2, at: 1 }];
+    expect(readReading({ bookmarks: stored }).bookmarks).toHaveLength(500);
+    expect(readReading({ bookmarks: stored }).bookmarks.some((mark) => mark.surah === 114)).toBe(false);
+  });
+
   const empty = { last: null, bookmarks: [] };
   it('adds newest first, moves a repeated one to the front, removes', () => {
     let record = withBookmark(empty, { surah: 1, ayah: 1 }, true, 1);

@@ -3,23 +3,36 @@ import { byId, el } from '../app/dom';
 import { debounce } from '../app/feedback';
 import { type ReadingRecord, type VersePlace, createReadingStore, isBookmarked, withBookmark, withLast } from './reading-store';
 import { STATE } from './state';
+import { arabicDigits } from '../app/plural';
+import { facade } from '../app/facades';
+import { afterVersesShown } from './mushaf-view';
 
 const SCROLL_SETTLE_MS = 600;
+const BOOKMARK_SAVED = 'حُفظت العلامة';
+const BOOKMARK_REMOVED = 'أُزيلت العلامة';
+const BOOKMARKED = 'has-bookmark';
+const CONTINUE = 'تابع القراءة';
 
 const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
-const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${place.ayah}`;
+export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
-function save(step: (record: ReadingRecord) => ReadingRecord): void {
-  // kept for the run either way; the record store tells the reader when the device refused it
-  reading.change(step);
+/** Keeps a change; false when the device refused it (kept for the run either way; the record store tells the reader). */
+function save(step: (record: ReadingRecord) => ReadingRecord): boolean {
+  const isKept = reading.change(step);
   renderReading();
+  return isKept;
 }
+
+const placeListeners: ((surah: number, ayah: number) => void)[] = [];
+/** Told of every verse read (played, opened or scrolled to the middle). */
+export const onVerseRead = (listener: (surah: number, ayah: number) => void): void => void placeListeners.push(listener);
 
 /** Remembers the verse as the last one read. */
 export function rememberVerse(surah: number, ayah: number): void {
+  for (const listener of placeListeners) listener(surah, ayah);
   const current = reading.get();
   if (current.last?.surah === surah && current.last.ayah === ayah) return;
   save((record) => withLast(record, { surah, ayah }));
@@ -33,7 +46,25 @@ export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.
 /** Bookmarks the verse or removes its bookmark. */
 export function setBookmark(place: VersePlace, isOn: boolean): void {
   const now = Date.now();
-  save((record) => withBookmark(record, place, isOn, now));
+  if (save((record) => withBookmark(record, place, isOn, now))) {
+    facade('NuravelApp')?.toast(`${isOn ? BOOKMARK_SAVED : BOOKMARK_REMOVED}: ${placeLabel(place)}`);
+  }
+}
+
+/** Marks the bookmarked verses of the surah shown, once its verses are in the frame. */
+export function markBookmarks(): void {
+  afterVersesShown(() => {
+    const surah = Number(byId('mushafAyahs')?.dataset.surah);
+    const marked = new Set(reading.get().bookmarks.filter((mark) => mark.surah === surah).map((mark) => String(mark.ayah)));
+    for (const node of document.querySelectorAll<HTMLElement>('#mushafAyahs .ayah, #mushafAyahs .ayah-num')) {
+      node.classList.toggle(BOOKMARKED, marked.has(node.dataset.ayah ?? ''));
+    }
+  });
+}
+
+/** A link that opens the last place read in the mushaf ("تابع القراءة: البقرة · الآية ٢٥٥"), for any screen. */
+export function continueReadingLink(place: VersePlace): HTMLAnchorElement {
+  return el('a', { class: 'btn btn--ghost btn--sm continue-reading', href: `#mushaf/${place.surah}/${place.ayah}` }, `${CONTINUE}: ${placeLabel(place)}`);
 }
 
 /** Draws the continue-reading button and the bookmark list from the stored record. */
@@ -42,8 +73,14 @@ export function renderReading(): void {
   const resume = byId<HTMLButtonElement>('mushafResume');
   if (resume) {
     resume.hidden = !last;
-    resume.textContent = last ? `تابع القراءة: ${placeLabel(last)}` : '';
+    resume.textContent = last ? `${CONTINUE}: ${placeLabel(last)}` : '';
   }
+  const home = byId('homeContinue');
+  if (home) {
+    home.replaceChildren(...(last ? [continueReadingLink(last)] : []));
+    home.hidden = !last;
+  }
+  markBookmarks();
   const section = byId('mushafBookmarks');
   const list = byId('mushafBookmarkList');
   if (!section || !list) return;

@@ -1,10 +1,13 @@
 // The Quran search of the mushaf section: a field over all verses of the local text, results in pages.
 import { byId, el } from '../app/dom';
 import { debounce } from '../app/feedback';
-import { formatArabicNumber } from '../app/text';
+import { RESULTS, arabicDigits, countText } from '../app/plural';
 import { stripBismillah } from './bismillah';
 import { localSurahMeta, onlyText } from './local-data';
-import { type SearchHit, type SearchIndex, searchQuran } from './search';
+import { type SearchHit, type SearchIndex, type SearchScope, matchedWords, searchQuran, searchedQuery } from './search';
+import { JUZ_TOTAL, juzStretch } from './divisions';
+import { STATE } from './state';
+import { pauseRuns } from './pause-marks';
 import { buildSearchIndexInSteps } from './search-index-steps';
 import { localQuran } from './state';
 import { ensureQuranText, quranTextAfterPaint } from './text-file';
@@ -14,10 +17,11 @@ const MORE = 'عرض المزيد';
 const LOADING = 'جارٍ تحميل نص المصحف...';
 const NEEDS_TEXT = 'البحث يحتاج إلى نص المصحف المحمَّل مع التطبيق، وهو غير متاح الآن.';
 const NOTHING = 'لا توجد آيات تطابق البحث.';
+const CUT = 'البحث بأول ١٥٠٠ حرف من النص.';
 
 let index: SearchIndex | null = null;
 let indexBuild: Promise<SearchIndex | null> | null = null;
-const view = { hits: [] as SearchHit[], shown: 0 };
+const view = { hits: [] as SearchHit[], shown: 0, query: '' };
 
 /**
  * The index, built once from the local text (verses as the mushaf shows them) in short slices, as soon
@@ -34,6 +38,70 @@ function searchIndex(): Promise<SearchIndex | null> {
   return indexBuild;
 }
 
+/** The shown text with the words the query matched marked; pause signs kept with their words. */
+function markedText(text: string, query: string): Node[] {
+  const ranges = matchedWords(text, query);
+  const nodes: Node[] = [];
+  let at = 0;
+  const piece = (start: number, end: number): Node[] => {
+    const out: Node[] = [];
+    for (let from = start; from < end; ) {
+      const range = ranges.find(([a, b]) => b > from && a < end);
+      if (!range || range[0] >= end) {
+        out.push(document.createTextNode(text.slice(from, end)));
+        break;
+      }
+      if (range[0] > from) out.push(document.createTextNode(text.slice(from, range[0])));
+      const to = Math.min(range[1], end);
+      out.push(el('mark', { class: 'quran-hit__match' }, text.slice(Math.max(from, range[0]), to)));
+      from = to;
+    }
+    return out;
+  };
+  for (const run of pauseRuns(text)) {
+    if ('text' in run) {
+      nodes.push(...piece(at, at + run.text.length));
+      at += run.text.length;
+    } else {
+      const wordEnd = at + run.word.length;
+      const end = wordEnd + run.gap.length + run.sign.length;
+      nodes.push(el('span', { class: 'pause-join' }, ...piece(at, wordEnd), el('span', { class: 'pause-sign' }, ...piece(wordEnd, end))));
+      at = end;
+    }
+  }
+  return nodes;
+}
+
+/** The stretch chosen in the scope select: a surah ("s12") or a juz ("j30"); none for the whole Quran. */
+function chosenScope(): SearchScope | undefined {
+  const value = byId<HTMLSelectElement>('quranSearchScope')?.value ?? '';
+  const n = Number(value.slice(1));
+  if (value.startsWith('s') && n >= 1) return { from: { surah: n, ayah: 1 }, to: { surah: n, ayah: 999 } };
+  if (value.startsWith('j')) return juzStretch(n) ?? undefined;
+  return undefined;
+}
+
+/** Offers the 30 juz and the 114 surahs as stretches to search in. */
+function fillScopes(): void {
+  const select = byId<HTMLSelectElement>('quranSearchScope');
+  if (!select || select.options.length > 1) return;
+  const juz = el('optgroup', { label: 'الأجزاء' });
+  for (let n = 1; n <= JUZ_TOTAL; n++) juz.append(el('option', { value: `j${n}` }, `الجزء ${arabicDigits(n)}`));
+  select.append(juz);
+  // the surahs join once the surah index is known (never asked for here: the selects ask for it)
+  const addSurahs = (): void => {
+    if (!STATE.surahs || select.querySelector('optgroup[data-surahs]')) return;
+    const surahs = el('optgroup', { label: 'السور', 'data-surahs': '' });
+    for (const info of STATE.surahs) surahs.append(el('option', { value: `s${info.number}` }, `${arabicDigits(info.number)}. ${info.name}`));
+    select.append(surahs);
+  };
+  addSurahs();
+  // the mushaf's surah select announces itself with a change once the index has filled it
+  byId('mushafSurah')?.addEventListener('change', addSurahs);
+  select.addEventListener('focus', addSurahs);
+  select.addEventListener('pointerdown', addSurahs);
+}
+
 function hitView(hit: SearchHit): HTMLElement {
   const record = localQuran();
   const name = onlyText(localSurahMeta(record, hit.surah)?.name) || `سورة ${hit.surah}`;
@@ -41,7 +109,7 @@ function hitView(hit: SearchHit): HTMLElement {
   for (let ayah = hit.ayah; ayah <= hit.lastAyah; ayah++) {
     verses.push(stripBismillah(onlyText(record?.text?.[hit.surah]?.[ayah - 1]), hit.surah));
   }
-  const where = hit.lastAyah > hit.ayah ? `${name} · الآيات ${hit.ayah}–${hit.lastAyah}` : `${name} · الآية ${hit.ayah}`;
+  const where = hit.lastAyah > hit.ayah ? `${name} · الآيات ${arabicDigits(hit.ayah)}–${arabicDigits(hit.lastAyah)}` : `${name} · الآية ${arabicDigits(hit.ayah)}`;
   return el(
     'li',
     { class: 'quran-hit' },
@@ -49,7 +117,7 @@ function hitView(hit: SearchHit): HTMLElement {
       'a',
       { class: 'quran-hit__link', href: `#mushaf/${hit.surah}/${hit.ayah}` },
       el('span', { class: 'quran-hit__ref' }, where),
-      el('span', { class: 'quran-hit__text quran-text', lang: 'ar' }, verses.join(' ')),
+      el('span', { class: 'quran-hit__text quran-text', lang: 'ar' }, ...markedText(verses.join(' '), view.query)),
     ),
   );
 }
@@ -94,9 +162,12 @@ function runSearch(query: string): void {
       setStatus(NEEDS_TEXT);
       return;
     }
-    view.hits = searchQuran(found, trimmed);
+    const { isCut } = searchedQuery(trimmed);
+    view.query = trimmed;
+    view.hits = searchQuran(found, trimmed, chosenScope());
     view.shown = Math.min(PAGE_SIZE, view.hits.length);
-    setStatus(view.hits.length ? `${formatArabicNumber(view.hits.length)} نتيجة` : NOTHING);
+    const count = view.hits.length ? countText(view.hits.length, RESULTS) : NOTHING;
+    setStatus(isCut ? `${count} ${CUT}` : count);
     renderResults();
   });
 }
@@ -107,6 +178,8 @@ export function initQuranSearch(): void {
   if (!input) return;
   const onInput = debounce(() => runSearch(input.value));
   input.addEventListener('input', () => onInput());
+  fillScopes();
+  byId('quranSearchScope')?.addEventListener('change', () => runSearch(input.value));
   void quranTextAfterPaint().then((record) => {
     // the index is built in idle slices once the text has come, ready before the first query
     if (record?.text) {

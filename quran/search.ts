@@ -4,7 +4,9 @@
 // alef forms and the lone hamza go; hamza seats become their letters, alef maqsura a yeh, teh marbuta
 // a heh. Uthmani forms that stand for a letter of ordinary spelling only sometimes become markers the
 // query may match or skip: a waw carrying a dagger alef (an alef in "ٱلصَّلَوٰةَ", a waw in
-// "ٱلسَّمَٰوَٰتِ"), an alef maqsura carrying one ("مُوسَىٰ", "ٱلتَّوْرَىٰةَ"), the small yeh and small waw.
+// "ٱلسَّمَٰوَٰتِ"), an alef maqsura carrying one ("مُوسَىٰ", "ٱلتَّوْرَىٰةَ"), the small yeh and small waw,
+// and the hamza the Uthmani text writes on a bare stroke or on its own ("يَـُٔودُهُۥ", "رَءُوفٌ"), which a
+// query's hamza seat (ئ ؤ) matches as well as the seat's letter; a query without the seat skips it.
 
 /** Marker: a waw carrying a dagger alef (matches a waw or nothing). */
 const WAW_ALEF = 'W';
@@ -14,7 +16,13 @@ const YEH_ALEF = 'M';
 const SMALL_YEH = 'Y';
 /** Marker: the small waw (matches a waw or nothing). */
 const SMALL_WAW = 'V';
-const MARKERS = `${WAW_ALEF}${YEH_ALEF}${SMALL_YEH}${SMALL_WAW}`;
+/** Marker: a hamza on a bare stroke or on its own (a seat of the query matches it, else it is skipped). */
+const HAMZA = 'H';
+/** A query's hamza on a yeh seat (ئ): matches a yeh or the bare hamza. */
+const YEH_SEAT = 'E';
+/** A query's hamza on a waw seat (ؤ): matches a waw or the bare hamza. */
+const WAW_SEAT = 'O';
+const MARKERS = `${WAW_ALEF}${YEH_ALEF}${SMALL_YEH}${SMALL_WAW}${HAMZA}`;
 
 const isDeletedMark = (c: number): boolean =>
   (c >= 0x0610 && c <= 0x061a) || (c >= 0x064b && c <= 0x065f) || (c >= 0x06d6 && c <= 0x06ed && c !== 0x06e5 && c !== 0x06e6 && c !== 0x06e7);
@@ -22,9 +30,20 @@ const isDeletedMark = (c: number): boolean =>
 const ALEFS = new Set([0x0622, 0x0623, 0x0625, 0x0627, 0x0671, 0x0672, 0x0673]);
 const REPLACED: Record<number, string> = { 0x0624: 'و', 0x0626: 'ي', 0x0649: 'ي', 0x0629: 'ه', 0x06cc: 'ي' };
 
-/** The search skeleton of a text (verse or query). */
-export function foldQuran(text: string): string {
+/** A folded text and, for each of its characters, the position in the source text it came from. */
+export interface FoldedText {
+  folded: string;
+  from: number[];
+}
+
+/** The search skeleton of a text, with where each of its characters came from; `isQuery` keeps hamza seats. */
+export function foldWithPlaces(text: string, isQuery = false): FoldedText {
   let out = '';
+  const from: number[] = [];
+  const put = (letter: string, at: number): void => {
+    out += letter;
+    from.push(at);
+  };
   // whether the last letter written came from a waw or an alef maqsura (a dagger alef may follow)
   let lastSource = 0;
   for (let i = 0; i < text.length; i++) {
@@ -35,17 +54,26 @@ export function foldQuran(text: string): string {
       lastSource = 0;
       continue;
     }
+    if (c === 0x0621 || c === 0x0654 || c === 0x0655) {
+      // the hamza on its own, or above or below a bare stroke or a letter
+      put(HAMZA, i);
+      continue;
+    }
     if (isDeletedMark(c)) continue;
     if (c === 0x06e5) {
-      out += SMALL_WAW;
+      put(SMALL_WAW, i);
     } else if (c === 0x06e6 || c === 0x06e7) {
-      out += SMALL_YEH;
-    } else if (ALEFS.has(c) || c === 0x0621 || c === 0x0640) {
-      // alef forms, the lone hamza and tatweel leave nothing
+      put(SMALL_YEH, i);
+    } else if (isQuery && c === 0x0626) {
+      put(YEH_SEAT, i);
+    } else if (isQuery && c === 0x0624) {
+      put(WAW_SEAT, i);
+    } else if (ALEFS.has(c) || c === 0x0640) {
+      // alef forms and tatweel leave nothing
     } else if (REPLACED[c]) {
-      out += REPLACED[c];
+      put(REPLACED[c], i);
     } else if (c >= 0x0628 && c <= 0x064a) {
-      out += text[i];
+      put(text[i] as string, i);
     } else {
       // spaces, digits, punctuation, pause signs outside the block
       lastSource = 0;
@@ -53,8 +81,11 @@ export function foldQuran(text: string): string {
     }
     lastSource = c;
   }
-  return out;
+  return { folded: out, from };
 }
+
+/** The search skeleton of a text (verse, or with `isQuery` a query). */
+export const foldQuran = (text: string, isQuery = false): string => foldWithPlaces(text, isQuery).folded;
 
 const LETTER_PATTERN: Record<string, string> = {
   ي: `[ي${SMALL_YEH}${YEH_ALEF}]`,
@@ -64,6 +95,9 @@ const LETTER_PATTERN: Record<string, string> = {
   [YEH_ALEF]: `[ي${YEH_ALEF}]?`,
   [SMALL_YEH]: `[ي${SMALL_YEH}]?`,
   [SMALL_WAW]: `[و${SMALL_WAW}]?`,
+  [HAMZA]: `${HAMZA}?`,
+  [YEH_SEAT]: `[ي${HAMZA}]`,
+  [WAW_SEAT]: `[و${HAMZA}]`,
 };
 const GAP = `[${MARKERS}]*`;
 
@@ -75,6 +109,16 @@ export function queryPattern(folded: string): RegExp {
 
 /** A query needs at least this many letters after folding. */
 export const MIN_QUERY_LETTERS = 2;
+/** A longer query is cut to this many characters (no verse is longer than about 1,200). */
+export const MAX_QUERY_LENGTH = 1500;
+
+/** The query as searched: cut to `MAX_QUERY_LENGTH`, and whether it was cut. */
+export function searchedQuery(query: string): { query: string; isCut: boolean } {
+  return query.length > MAX_QUERY_LENGTH ? { query: query.slice(0, MAX_QUERY_LENGTH), isCut: true } : { query, isCut: false };
+}
+
+/** The folded query without markers is at least this long to be searched. */
+const lettersOf = (folded: string): number => folded.replace(new RegExp(`[${MARKERS}]`, 'g'), '').length;
 
 export interface SearchIndex {
   /** Every surah's folded verses in a row, surahs apart by '|'. */
@@ -117,6 +161,26 @@ export interface SearchHit {
   lastAyah: number;
 }
 
+/** A stretch of the Quran to search in: from one verse to another, both included. */
+export interface SearchScope {
+  from: { surah: number; ayah: number };
+  to: { surah: number; ayah: number };
+}
+
+/** Position in the index of the first verse at or after `place` (the verse count when none is). */
+function firstVerseFrom(index: SearchIndex, place: { surah: number; ayah: number }): number {
+  const key = (i: number): number => (index.surahOf[i] as number) * 1000 + (index.ayahOf[i] as number);
+  const wanted = place.surah * 1000 + place.ayah;
+  let low = 0;
+  let high = index.starts.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (key(mid) < wanted) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /** Position in `starts` of the verse holding character `at`. */
 function verseAt(starts: Int32Array, at: number): number {
   let low = 0;
@@ -130,13 +194,18 @@ function verseAt(starts: Int32Array, at: number): number {
 }
 
 /** Every place the query is found, in Quran order, each verse at most once as a start; [] for a short query. */
-export function searchQuran(index: SearchIndex, query: string): SearchHit[] {
-  const folded = foldQuran(query);
-  if (folded.replace(new RegExp(`[${MARKERS}]`, 'g'), '').length < MIN_QUERY_LETTERS) return [];
+export function searchQuran(index: SearchIndex, query: string, scope?: SearchScope): SearchHit[] {
+  const folded = foldQuran(searchedQuery(query).query, true);
+  if (lettersOf(folded) < MIN_QUERY_LETTERS) return [];
   const pattern = queryPattern(folded);
   const hits: SearchHit[] = [];
+  const from = scope ? firstVerseFrom(index, scope.from) : 0;
+  const to = scope ? firstVerseFrom(index, { surah: scope.to.surah, ayah: scope.to.ayah + 1 }) - 1 : index.starts.length - 1;
+  if (from >= index.starts.length || to < from) return [];
+  pattern.lastIndex = index.starts[from] as number;
+  const end = index.starts[to + 1] ?? index.folded.length;
   let match: RegExpExecArray | null;
-  while ((match = pattern.exec(index.folded)) !== null) {
+  while ((match = pattern.exec(index.folded)) !== null && match.index < end) {
     const first = verseAt(index.starts, match.index);
     const last = verseAt(index.starts, match.index + match[0].length - 1);
     hits.push({ surah: index.surahOf[first] as number, ayah: index.ayahOf[first] as number, lastAyah: index.ayahOf[last] as number });
@@ -146,4 +215,31 @@ export function searchQuran(index: SearchIndex, query: string): SearchHit[] {
     pattern.lastIndex = Math.max(next, pattern.lastIndex);
   }
   return hits;
+}
+
+/**
+ * Where the query is found in a shown text, as [start, end) ranges of the text widened to whole words:
+ * the words a result marks.
+ */
+export function matchedWords(text: string, query: string): [number, number][] {
+  const folded = foldQuran(searchedQuery(query).query, true);
+  if (lettersOf(folded) < MIN_QUERY_LETTERS) return [];
+  const { folded: shown, from } = foldWithPlaces(text);
+  const pattern = queryPattern(folded);
+  const ranges: [number, number][] = [];
+  let match: RegExpExecArray | null;
+  while ((match = pattern.exec(shown)) !== null) {
+    if (match[0].length === 0) {
+      pattern.lastIndex += 1;
+      continue;
+    }
+    let start = from[match.index] as number;
+    let end = (from[match.index + match[0].length - 1] as number) + 1;
+    while (start > 0 && !/\s/.test(text[start - 1] as string)) start -= 1;
+    while (end < text.length && !/\s/.test(text[end] as string)) end += 1;
+    const last = ranges.at(-1);
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else ranges.push([start, end]);
+  }
+  return ranges;
 }

@@ -1,6 +1,7 @@
 // The surah selects of the tafsir and mushaf sections and the tafsir verse select.
 import { byId, el } from '../app/dom';
 import { verseCount } from './local-data';
+import { arabicDigits } from '../app/plural';
 import { ensureSurahs } from './sources';
 import { STATE, flags } from './state';
 import { isTafsirLoading, loadTafsir } from './tafsir';
@@ -17,7 +18,7 @@ export function fillSurahSelect(select: HTMLSelectElement | null): Promise<void>
   if (!select) return Promise.resolve();
   return ensureSurahs().then(
     (index) => {
-      select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${info.number}. ${info.name}`)));
+      select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${arabicDigits(info.number)}. ${info.name}`)));
       if (index.length > 0) select.selectedIndex = 0;
       select.dispatchEvent(new Event('change', { bubbles: true }));
       // first open: the user is already in the tafsir section when the list arrives
@@ -37,7 +38,7 @@ export function fillAyahSelect(surahNumber: unknown): void {
   if (!select) return;
   const count = verseCount(STATE.surahs, surahNumber);
   const options: HTMLOptionElement[] = [];
-  for (let k = 1; k <= count; k++) options.push(el('option', { value: String(k) }, String(k)));
+  for (let k = 1; k <= count; k++) options.push(el('option', { value: String(k) }, arabicDigits(k)));
   select.replaceChildren(...options);
   select.selectedIndex = 0;
 }

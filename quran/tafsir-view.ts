@@ -4,6 +4,9 @@ import { apiUrl, getJSON } from './api';
 import { errorBlock, loadingBlock } from './blocks';
 import { DEFAULT_EDITION_NAME, localCommentary, localSurahMeta, localVerseText, onlyText } from './local-data';
 import { ensureTafsirData } from './sources';
+import { BISMILLAH_LINE, stripBismillah } from './bismillah';
+import { arabicDigits } from '../app/plural';
+import { verseTextNodes } from './verse-text';
 import { flags, localQuran } from './state';
 import { TAFSIR_FAILED, TAFSIR_LOADING, tafsirChoice, tafsirShown } from './tafsir';
 import { ensureQuranText } from './text-file';
@@ -27,6 +30,7 @@ function requireText(answer: AyahAnswer | null | undefined): string {
 }
 
 interface TafsirResult {
+  surah: number;
   verse: string;
   surahName: string;
   ayah: number;
@@ -35,14 +39,18 @@ interface TafsirResult {
 }
 
 function resultView(result: TafsirResult): HTMLElement {
+  // verse 1 as the mushaf shows it: the opening formula on a line of its own above the verse
+  const hasFormulaLine = result.ayah === 1 && result.surah !== 1 && result.surah !== 9;
+  const verse = hasFormulaLine ? stripBismillah(result.verse, result.surah) : result.verse;
   return el(
     'article',
     { class: 'tafsir-result' },
     el(
       'div',
       { class: 'tafsir-verse card' },
-      el('p', { class: 'tafsir-verse__text quran-text', lang: 'ar' }, result.verse),
-      el('p', { class: 'tafsir-verse__ref' }, `${result.surahName} · الآية ${result.ayah}`.trimStart()),
+      hasFormulaLine && el('p', { class: 'tafsir-verse__bismillah quran-text', lang: 'ar' }, BISMILLAH_LINE),
+      el('p', { class: 'tafsir-verse__text quran-text', lang: 'ar' }, ...verseTextNodes(verse)),
+      el('p', { class: 'tafsir-verse__ref' }, `${result.surahName} · الآية ${arabicDigits(result.ayah)}`.trimStart()),
     ),
     el(
       'section',
@@ -79,7 +87,7 @@ async function gather(surah: number, ayah: number, edition: string): Promise<Taf
     verse = requireText(answer).replace(/^\uFEFF/, '');
     if (!surahName) surahName = textOf(answer.surah?.name);
   }
-  return { verse, surahName, ayah, editionName, commentary };
+  return { surah, verse, surahName, ayah, editionName, commentary };
 }
 
 // Each load gets a new token; an answer for an older load is dropped (the selects have moved on).

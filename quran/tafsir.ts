@@ -14,12 +14,13 @@ export const tafsirPart = lazySection({
   start: (view) => view.initTafsirSteps(),
 });
 
-/** Called after each shown result, with its verse (the navigation buttons follow it). */
-let shownListener: (surah: number, ayah: number) => void = () => undefined;
-export const onTafsirShown = (listener: typeof shownListener): void => {
-  shownListener = listener;
+/** Called after each shown result, with its verse (the navigation buttons and the summary line follow it). */
+type ShownListener = (surah: number, ayah: number) => void;
+const shownListeners: ShownListener[] = [];
+export const onTafsirShown = (listener: ShownListener): void => void shownListeners.push(listener);
+export const tafsirShown = (surah: number, ayah: number): void => {
+  for (const listener of shownListeners) listener(surah, ayah);
 };
-export const tafsirShown = (surah: number, ayah: number): void => shownListener(surah, ayah);
 
 /** True while a load waits for the view to arrive; later loads made meanwhile are that same load. */
 let waiting = false;

@@ -6,10 +6,10 @@ text[24] = Array.from({ length: 34 }, () => 'x');
 text[24].push('۞ ٱللَّهُ نُورُ ٱلسَّمَـٰوَٰتِ وَٱلْأَرْضِ ۚ مَثَلُ نُورِهِۦ كَمِشْكَوٰةٍۢ فِيهَا مِصْبَاحٌ ۖ ٱلْمِصْبَاحُ فِى زُجَاجَةٍ');
 
 describe('cutHomeVerse', () => {
-  it('writes the marked words between the ornate brackets, nothing else changed', () => {
+  it('writes the marked words between the ornate brackets, each pause sign joined to its word, nothing else changed', () => {
     const html = '<div><p class="home-arch__verse" data-verse="24:35" data-words="2-11">﴿قديم﴾</p><p>بعد</p></div>';
     expect(cutHomeVerse(html, text)).toBe(
-      '<div><p class="home-arch__verse" data-verse="24:35" data-words="2-11">﴿ٱللَّهُ نُورُ ٱلسَّمَـٰوَٰتِ وَٱلْأَرْضِ ۚ مَثَلُ نُورِهِۦ كَمِشْكَوٰةٍۢ فِيهَا مِصْبَاحٌ﴾</p><p>بعد</p></div>',
+      '<div><p class="home-arch__verse" data-verse="24:35" data-words="2-11">﴿ٱللَّهُ نُورُ ٱلسَّمَـٰوَٰتِ <span class="pause-join">وَٱلْأَرْضِ<span class="pause-sign"> ۚ</span></span> مَثَلُ نُورِهِۦ كَمِشْكَوٰةٍۢ فِيهَا مِصْبَاحٌ﴾</p><p>بعد</p></div>',
     );
   });
 

@@ -1,7 +1,9 @@
 // The home screen's verse, cut at build time from the Quran text, so that the first screen needs no
 // Quran data and shows the verse exactly as the text has it. The page marks the place with
 // `data-verse="{surah}:{ayah}" data-words="{first}-{last}"` (words counted from 1, pause signs included);
-// the markup's own text stays where the build has no Quran text.
+// the markup's own text stays where the build has no Quran text. Each pause sign is joined to the word
+// before it, as the mushaf shows it.
+import { pauseRuns } from '../quran/pause-marks.ts';
 
 const MARKED = /(<p\b[^>]*\bdata-verse="(\d+):(\d+)"[^>]*\bdata-words="(\d+)-(\d+)"[^>]*>)([\s\S]*?)(<\/p>)/g;
 
@@ -14,6 +16,9 @@ export function cutHomeVerse(html: string, text: readonly (readonly string[] | u
     if (typeof verse !== 'string') throw new Error(`home verse ${s}:${a} is not in the Quran text`);
     const words = verse.trim().split(/\s+/).slice(Number(first) - 1, Number(last));
     if (words.length !== Number(last) - Number(first) + 1) throw new Error(`home verse ${s}:${a} has no words ${first}-${last}`);
-    return `${open}\uFD3F${escapeText(words.join(' '))}\uFD3E${close}`;
+    const runs = pauseRuns(words.join(' ')).map((run) =>
+      'text' in run ? escapeText(run.text) : `<span class="pause-join">${escapeText(run.word)}<span class="pause-sign">${escapeText(`${run.gap}${run.sign}`)}</span></span>`,
+    );
+    return `${open}\uFD3F${runs.join('')}\uFD3E${close}`;
   });
 }
