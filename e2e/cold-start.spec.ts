@@ -53,7 +53,7 @@ const CASES: ColdCase[] = [
     route: 'qibla',
     works: async (page) => {
       await page.locator('#citySelect').selectOption({ label: 'القاهرة' });
-      await expect(page.locator('#qiblaDegrees')).toHaveText('136°');
+      await expect(page.locator('#qiblaDegrees')).toHaveText('١٣٦°');
     },
   },
   {
