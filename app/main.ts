@@ -9,4 +9,5 @@ import '../media';
 import '../hadith';
 import '../distribution';
 import './prefs';
+import './now-bar';
 import './shell';

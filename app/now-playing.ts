@@ -1,5 +1,6 @@
 // What the shared player plays, told to the system's lock screen and headset controls through the
-// Media Session API. Where the API is missing, every call does nothing.
+// Media Session API (where the API is missing, the lock screen is left alone), and to the page's own
+// listeners: the bar that follows the reader across sections.
 
 export interface NowPlaying {
   /** First line on the lock screen ("{surah name} · الآية {n}", a channel's name). */
@@ -12,6 +13,31 @@ export interface NowPlaying {
   /** Only given where a previous or next item exists (recitation). */
   onPrevious?(): void;
   onNext?(): void;
+  /** The section the audio belongs to ("mushaf", "channels"): there the section's own controls serve. */
+  section?: string;
+  /** The line the page's bar shows, when it differs from `title` ("البقرة · الآية ٢٥٥"). */
+  barTitle?: string;
+}
+
+/** What plays and whether it plays; null once stopped. */
+export interface NowPlayingState {
+  item: NowPlaying;
+  state: MediaSessionPlaybackState;
+}
+
+let now: NowPlayingState | null = null;
+const listeners: ((state: NowPlayingState | null) => void)[] = [];
+
+/** Called at every change of what plays or of its playing state. */
+export function onNowPlaying(listener: (state: NowPlayingState | null) => void): void {
+  listeners.push(listener);
+}
+
+export const nowPlaying = (): NowPlayingState | null => now;
+
+function tell(next: NowPlayingState | null): void {
+  now = next;
+  for (const listener of listeners) listener(now);
 }
 
 /** The app's icon, shown as the artwork; relative to the page. */
@@ -36,6 +62,7 @@ function bind(media: MediaSession, action: MediaSessionAction, handler: (() => v
 
 /** Shows `item` on the lock screen and binds its actions; unbound actions are removed. */
 export function showNowPlaying(item: NowPlaying): void {
+  tell({ item, state: now?.state ?? 'none' });
   const media = session();
   if (!media) return;
   try {
@@ -57,12 +84,14 @@ export function showNowPlaying(item: NowPlaying): void {
 
 /** Keeps the system's playing/paused mark in step with the player. */
 export function setPlaybackState(state: MediaSessionPlaybackState): void {
+  if (now && now.state !== state) tell({ ...now, state });
   const media = session();
   if (media) media.playbackState = state;
 }
 
 /** Removes the metadata and every action: the player stopped. */
 export function clearNowPlaying(): void {
+  if (now) tell(null);
   const media = session();
   if (!media) return;
   media.metadata = null;

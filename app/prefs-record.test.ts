@@ -74,4 +74,13 @@ describe('the stored preferences', () => {
     expect(readPrefs({ theme: 'dark', textSize: 'small', extra: 1 })).toEqual({ theme: 'dark', textSize: 'small' });
     expect(readPrefs({ theme: 1, textSize: null })).toEqual({});
   });
+
+  it.each([
+    ['on', { keepPlaying: true }, { keepPlaying: true }],
+    ['off', { keepPlaying: false, theme: 'light' }, { keepPlaying: false, theme: 'light' }],
+    ['given as text', { keepPlaying: 'true' }, {}],
+    ['given as a number', { keepPlaying: 1 }, {}],
+  ])('keep playing across sections %s', (_name, stored, expected) => {
+    expect(readPrefs(stored)).toEqual(expected);
+  });
 });

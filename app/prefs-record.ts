@@ -1,5 +1,6 @@
 // The reader's preferences record under `nuravel.prefs.v1`: the theme chosen with the night-theme
-// control (absent: follow the system) and the size of the texts of verses, hadiths and adhkar.
+// control (absent: follow the system), the size of the texts of verses, hadiths and adhkar, and
+// whether the recitation and the radio keep playing when the reader leaves their section (absent: no).
 // The pre-paint script `public/static/prefs-boot.js` reads the same record by the same rules.
 
 export const PREFS_KEY = 'nuravel.prefs.v1';
@@ -18,6 +19,8 @@ export const THEME_COLORS: Record<Theme, string> = { light: '#0b2f25', dark: '#0
 export interface Prefs {
   theme?: Theme;
   textSize?: TextSize;
+  /** "متابعة التلاوة عند التنقل": the recitation and the radio go on in other sections. */
+  keepPlaying?: boolean;
 }
 
 const isTheme = (value: unknown): value is Theme => THEMES.includes(value as Theme);
@@ -26,10 +29,11 @@ const isTextSize = (value: unknown): value is TextSize => TEXT_SIZES.includes(va
 /** The valid fields of a stored value; a value that is not a record, or a field out of range, is dropped. */
 export function readPrefs(stored: unknown): Prefs {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const { theme, textSize } = stored as Record<string, unknown>;
+  const { theme, textSize, keepPlaying } = stored as Record<string, unknown>;
   const prefs: Prefs = {};
   if (isTheme(theme)) prefs.theme = theme;
   if (isTextSize(textSize)) prefs.textSize = textSize;
+  if (typeof keepPlaying === 'boolean') prefs.keepPlaying = keepPlaying;
   return prefs;
 }
 

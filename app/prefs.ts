@@ -37,7 +37,15 @@ function applyPrefs(): void {
   byId('themeToggle')?.setAttribute('aria-pressed', String(theme === 'dark'));
   const sizeEl = byId<HTMLSelectElement>('textSize');
   if (sizeEl) sizeEl.value = prefs.textSize ?? DEFAULT_TEXT_SIZE;
+  for (const box of keepPlayingBoxes()) box.checked = keepPlayingOnLeave();
 }
+
+/** "متابعة التلاوة عند التنقل": whether leaving the mushaf or the channels lets their audio play on. */
+export function keepPlayingOnLeave(): boolean {
+  return prefs.keepPlaying === true;
+}
+
+const keepPlayingBoxes = (): HTMLInputElement[] => [...document.querySelectorAll<HTMLInputElement>('input[data-pref="keepPlaying"]')];
 
 function savePref(field: Prefs): void {
   // a refused write leaves the choice in force for this run
@@ -66,6 +74,9 @@ export function initPrefs(): void {
   });
   byId('themeToggle')?.addEventListener('click', onThemeToggle);
   byId('textSize')?.addEventListener('change', onTextSize);
+  for (const box of keepPlayingBoxes()) {
+    box.addEventListener('change', () => savePref({ keepPlaying: box.checked }));
+  }
   // while no theme is chosen the page follows the system's
   systemQuery()?.addEventListener('change', () => {
     if (!prefs.theme) applyPrefs();

@@ -1,6 +1,8 @@
 import { byId } from './dom';
 import { facade } from './facades';
 import { callHook } from './hooks';
+import { refreshNowBar } from './now-bar';
+import { keepPlayingOnLeave } from './prefs';
 import { chooseRoute, divisionLink, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
 import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
@@ -86,7 +88,10 @@ export function route(): void {
   if (link) facade('NuravelQuran')?.openVerse?.(link.section, link.surah, link.ayah);
   const division = divisionLink(fragment);
   if (division) facade('NuravelQuran')?.openDivision?.(division.division, division.n);
-  if (choice !== 'mushaf') facade('NuravelQuran')?.stopAudio();
-  if (choice !== 'channels') callHook('stopRadio');
+  // by the reader's choice, the recitation and the radio may play on in other sections
+  const keepPlaying = keepPlayingOnLeave();
+  if (choice !== 'mushaf' && !keepPlaying) facade('NuravelQuran')?.stopAudio();
+  if (choice !== 'channels' && !keepPlaying) callHook('stopRadio');
+  refreshNowBar();
   sectionShown(choice);
 }

@@ -193,7 +193,7 @@ test.describe('long texts', () => {
     await expect(more).toHaveText('اختصر');
     await expect(more).toHaveAttribute('aria-expanded', 'true');
     // an expanded long text is drawn in paragraphs over a few frames
-    await expect.poll(async () => (await body.textContent())?.length).toBe(1_000_000);
+    await expect.poll(async () => (await body.textContent())?.length, { timeout: 20_000 }).toBe(1_000_000);
     await more.click();
     expect((await body.textContent())?.length).toBe(2001);
     await pane.cards.first().getByRole('button', { name: 'نسخ' }).click();

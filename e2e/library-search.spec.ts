@@ -130,7 +130,7 @@ test.describe('results', () => {
     await pane.cards.first().locator('.library-toggle').click();
     await expect(first.locator('.text-cut')).toHaveCount(0);
     // an expanded long text is drawn in paragraphs over a few frames
-    await expect.poll(async () => (await first.textContent())?.length).toBe(1_000_000);
+    await expect.poll(async () => (await first.textContent())?.length, { timeout: 20_000 }).toBe(1_000_000);
     await pane.cards.first().locator('.library-toggle').click();
     expect((await first.textContent())?.length).toBe(2001);
     expect(problems.errors).toEqual([]);

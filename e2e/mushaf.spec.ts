@@ -103,9 +103,10 @@ test.describe('recitation', () => {
     await page.click('#playSurah');
     await playingAddress(page, `${AUDIO}/ar.alafasy/${ADIYAT.offset + 3}.mp3`);
     expect(await playingVerses(page)).toEqual(['ayah is-playing:3', 'ayah-num is-playing:3']);
-    // play-surah while playing stops
+    // play-surah while playing pauses: the source and the mark stay
     await page.click('#playSurah');
-    expect(await player(page)).toEqual({ src: null, paused: true });
+    expect(await player(page)).toEqual({ src: `${AUDIO}/ar.alafasy/${ADIYAT.offset + 3}.mp3`, paused: true });
+    expect(await playingVerses(page)).toEqual(['ayah is-playing:3', 'ayah-num is-playing:3']);
     expect(await loads(page)).toEqual([1, 3, 3].map((k) => `ar.alafasy/${ADIYAT.offset + k}`));
   });
 

@@ -78,7 +78,7 @@ test.describe('verse actions', () => {
     await openApp(page, 'mushaf');
     await openSurah(page, ADIYAT.n);
     await verse(page, 3).click();
-    await expect(menuItems(page)).toHaveText(['استمع من هنا', 'التفسير', 'نسخ الآية', 'مشاركة', 'حفظ علامة']);
+    await expect(menuItems(page)).toHaveText(['استمع من هنا', 'كرّر هذه الآية', 'استمع حتى هذه الآية', 'التفسير', 'نسخ الآية', 'مشاركة', 'حفظ علامة']);
     await expect(menuItems(page).first()).toBeFocused();
     await menuItems(page).filter({ hasText: 'نسخ الآية' }).click();
     await expect(page.locator('#verseMenu')).toHaveCount(0);

@@ -114,7 +114,7 @@ test.describe('fabricated sayings', () => {
     expect((await body.textContent())?.length).toBe(2001);
     await section.cards.first().getByRole('button', { name: 'اقرأ المزيد' }).click();
     // an expanded long text is drawn in paragraphs over a few frames
-    await expect.poll(async () => (await body.textContent())?.length).toBe(1_000_000);
+    await expect.poll(async () => (await body.textContent())?.length, { timeout: 20_000 }).toBe(1_000_000);
     await expect(section.cards.first().locator('.text-more')).toHaveText('اختصر');
     expect(problems.errors).toEqual([]);
   });

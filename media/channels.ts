@@ -50,6 +50,7 @@ function showOnLockScreen(id: string): void {
   lockScreenRadio = id;
   showNowPlaying({
     title: radioCard(id)?.querySelector('.channel-name')?.textContent || channel.name,
+    section: 'channels',
     // a current channel that the system paused starts anew, as a press on its card does
     onPlay: () => {
       if (radio.currentRadioId !== id || audio()?.paused !== false) pressRadio(id);
@@ -169,7 +170,11 @@ function wireSharedPlayer(player: HTMLAudioElement): void {
   player.addEventListener('play', () => {
     closeTvPlayers();
     // a recitation shows itself on the lock screen; the radio must not clear it later
-    if (!radioStreams().includes(player.src)) lockScreenRadio = null;
+    if (!radioStreams().includes(player.src)) {
+      lockScreenRadio = null;
+      // a recitation started in another section took the player from the radio
+      if (radio.currentRadioId !== null) radio.resetUI();
+    }
   });
   // a pause by the system (a headset unplugged) shows on the lock screen too
   player.addEventListener('pause', () => {

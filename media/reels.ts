@@ -2,11 +2,14 @@
 // in an embedded player, muted until the reader asks for the sound (a choice kept for the run),
 // likes are kept on the device.
 import { byId, el } from '../app/dom';
+import { facade } from '../app/facades';
+import { keepPlayingOnLeave } from '../app/prefs';
 import { icon } from '../app/icons';
 import { keepRecord } from '../app/record-store';
 import { YOUTUBE_PRIVACY_EMBED_BASE } from '../app/settings';
 import type { Reel } from '../data/types';
 import { clipEmbedUrl, EMBED_PERMISSIONS, EMBED_REFERRER_POLICY, VIDEO_ID } from './embed';
+import { stopRadio } from './channels';
 import { LIKES_RECORD, withLike } from './likes';
 import { CLIP_THRESHOLDS, isShown } from './visibility';
 
@@ -72,6 +75,12 @@ export function activate(reel: HTMLElement | null | undefined, active: boolean):
   if (!reel) return;
   const player = reel.querySelector('iframe.reel-player');
   if (active && !player) {
+    // one player at a time: a clip that starts in view silences the recitation or radio kept playing
+    // across sections (without that choice, entering the clips has already silenced them)
+    if (keepPlayingOnLeave() && reel.closest('[data-view].is-active')) {
+      facade('NuravelQuran')?.stopAudio();
+      stopRadio();
+    }
     const youtubeId = reel.dataset.youtubeId ?? '';
     reel.append(
       el('iframe', {

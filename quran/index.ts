@@ -3,7 +3,9 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
+import { initKeepView, refreshKept } from './keep-view';
 import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
+import { initReciteControls, onSurahShownForControls } from './recite-controls';
 import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
 import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading-view';
@@ -55,6 +57,13 @@ function init(): void {
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopAudio());
   byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
+  initReciteControls();
+  onSurahShown(onSurahShownForControls);
+  initKeepView();
+  // the recitation may play on in other sections; its verse menu does not stay open behind them
+  window.addEventListener('hashchange', () => {
+    if (!/^#mushaf(\/|$)/.test(location.hash)) closeVerseMenu(false);
+  });
 
   setVerseDescriber((global) => {
     const surah = shownSurah();
@@ -82,6 +91,7 @@ function init(): void {
   initTafsirSummary();
   // the surah names of the last-read place and the bookmarks come with the index
   void selectsFilled.then(renderReading);
+  void selectsFilled.then(refreshKept);
   fetchPartsWhenIdle();
 }
 

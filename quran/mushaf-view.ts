@@ -40,9 +40,9 @@ const listeners: { opened: VerseListener[]; activated: ((surah: ShownSurah, ayah
   activated: [],
 };
 export const onVerseOpened = (listener: VerseListener): void => void listeners.opened.push(listener);
-const surahShownListeners: (() => void)[] = [];
+const surahShownListeners: ((surah: ShownSurah) => void)[] = [];
 /** A surah has been shown (its verses may still be coming in, see `afterVersesShown`). */
-export const onSurahShown = (listener: () => void): void => void surahShownListeners.push(listener);
+export const onSurahShown = (listener: (surah: ShownSurah) => void): void => void surahShownListeners.push(listener);
 /** A verse text pressed or Enter on it: the verse menu opens. */
 export const onVerseActivated = (listener: (typeof listeners.activated)[number]): void => void listeners.activated.push(listener);
 
@@ -144,7 +144,7 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
   STATE.queue = record.ayahs.map((ayah) => ayah.number);
   STATE.index = -1;
   shown = { number: surahNumber, name: record.name, ayahs: record.ayahs };
-  for (const listener of surahShownListeners) listener();
+  for (const listener of surahShownListeners) listener(shown);
 }
 
 /** The verse element of verse `ayah` of the surah shown, or null. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECITATION_AUDIO_BASE } from '../app/settings';
-import { audioUrl, onReciterChange, playCurrent, playFromGlobal, playSurah, stopAudio } from './player';
+import { audioUrl, onReciterChange, pauseRecitation, playCurrent, playFromGlobal, playSurah, resumeRecitation, setPlayerSettings, stopAudio } from './player';
 import { STATE } from './state';
 
 interface Deferred {
@@ -53,6 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
+  setPlayerSettings({ speed: 1, plan: { verseRepeat: 1, range: null, rangeRepeat: 1, pauseMs: 1000 } });
   stopAudio();
   delete window.NuravelApp;
 });
@@ -148,7 +150,7 @@ describe('playSurah and the reciter', () => {
     expect(plays).toHaveLength(0);
   });
 
-  it('starts at the first verse, stops while playing, then resumes at the same verse', async () => {
+  it('starts at the first verse, pauses while playing and resumes the same source; after a stop it starts that verse again', async () => {
     playSurah();
     expect(STATE.index).toBe(0);
     audio.dispatchEvent(new Event('ended'));
@@ -156,7 +158,19 @@ describe('playSurah and the reciter', () => {
     await flush();
     playSurah();
     expect(STATE.playing).toBe(false);
+    expect(audio.pause).toHaveBeenCalled();
+    expect(audio.getAttribute('src')).toBe(`${RECITATION_AUDIO_BASE}/ar.alafasy/9.mp3`);
+    expect(marked()).toEqual(['ayah:9', 'ayah-num:9']);
+    const loadsBefore = vi.mocked(audio.load).mock.calls.length;
+    playSurah();
+    // resumed where it was: no new load of the source
+    expect(vi.mocked(audio.load).mock.calls.length).toBe(loadsBefore);
+    plays[2]!.resolve();
+    await flush();
+    expect(STATE.playing).toBe(true);
+    stopAudio();
     expect(audio.hasAttribute('src')).toBe(false);
+    expect(marked()).toEqual([]);
     playSurah();
     expect(audio.getAttribute('src')).toBe(`${RECITATION_AUDIO_BASE}/ar.alafasy/9.mp3`);
   });
@@ -178,5 +192,54 @@ describe('playSurah and the reciter', () => {
   it('audioUrl uses the default reciter while the select has no value', () => {
     document.getElementById('mushafReciter')?.replaceChildren();
     expect(audioUrl(6236)).toBe(`${RECITATION_AUDIO_BASE}/ar.alafasy/6236.mp3`);
+  });
+});
+
+describe('repeats on the player', () => {
+  const src = () => audio.getAttribute('src');
+  const verseUrl = (global: number) => `${RECITATION_AUDIO_BASE}/ar.alafasy/${global}.mp3`;
+
+  it('a range of two verses twice: the pause between the cycles, then the range again, then the stop', () => {
+    vi.useFakeTimers();
+    setPlayerSettings({ speed: 1, plan: { verseRepeat: 1, range: { from: 0, to: 1 }, rangeRepeat: 2, pauseMs: 2000 } });
+    playSurah();
+    expect(src()).toBe(verseUrl(8));
+    audio.dispatchEvent(new Event('ended'));
+    expect(src()).toBe(verseUrl(9));
+    audio.dispatchEvent(new Event('ended'));
+    // the silence: nothing new until the pause is over
+    vi.advanceTimersByTime(1999);
+    expect(src()).toBe(verseUrl(9));
+    vi.advanceTimersByTime(1);
+    expect(src()).toBe(verseUrl(8));
+    audio.dispatchEvent(new Event('ended'));
+    audio.dispatchEvent(new Event('ended'));
+    expect(audio.hasAttribute('src')).toBe(false);
+    // verse 10 lies outside the range and was never played
+    expect(STATE.index).toBe(1);
+  });
+
+  it('paused during the silence between cycles, "متابعة" starts the next cycle at once', async () => {
+    vi.useFakeTimers();
+    setPlayerSettings({ speed: 1, plan: { verseRepeat: 1, range: { from: 1, to: 2 }, rangeRepeat: 3, pauseMs: 3000 } });
+    playFromGlobal(9);
+    plays[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    audio.dispatchEvent(new Event('ended'));
+    audio.dispatchEvent(new Event('ended'));
+    pauseRecitation();
+    // the paused silence never ends by itself
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(src()).toBe(verseUrl(10));
+    resumeRecitation();
+    expect(src()).toBe(verseUrl(9));
+    expect(STATE.index).toBe(1);
+  });
+
+  it('each new source takes the chosen speed with its pitch kept', () => {
+    setPlayerSettings({ speed: 1.25, plan: { verseRepeat: 1, range: null, rangeRepeat: 1, pauseMs: 0 } });
+    playFromGlobal(8);
+    expect(audio.playbackRate).toBe(1.25);
+    expect(audio.preservesPitch).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ import { arabicDigits } from '../app/plural';
 import { stripBismillah } from './bismillah';
 import type { ShownSurah } from './mushaf-view';
 import { playFromGlobal } from './player';
+import { setRange } from './recite-controls';
+import { STATE } from './state';
 import { hasBookmark, setBookmark } from './reading-view';
 import type { SurahAyah } from './types';
 
@@ -45,6 +47,13 @@ function share(surah: ShownSurah, ayah: SurahAyah, text: string): void {
   facade('NuravelApp')?.copyText(url);
 }
 
+/** Repeats verses `a` to `b` of the surah shown and plays from the first of them. */
+function repeatRange(surah: ShownSurah, a: number, b: number): void {
+  setRange(a, b);
+  const first = surah.ayahs[Math.min(a, b) - 1];
+  if (first) playFromGlobal(first.number);
+}
+
 function actionsFor(surah: ShownSurah, ayah: SurahAyah): MenuAction[] {
   const place = { surah: surah.number, ayah: ayah.numberInSurah };
   const text = stripBismillah(ayah.text, surah.number);
@@ -52,6 +61,9 @@ function actionsFor(surah: ShownSurah, ayah: SurahAyah): MenuAction[] {
   const isMarked = hasBookmark(place);
   return [
     { label: 'استمع من هنا', run: () => playFromGlobal(ayah.number) },
+    { label: 'كرّر هذه الآية', run: () => repeatRange(surah, ayah.numberInSurah, ayah.numberInSurah) },
+    // from the verse playing (or the first) to this one
+    { label: 'استمع حتى هذه الآية', run: () => repeatRange(surah, STATE.index >= 0 ? STATE.index + 1 : 1, ayah.numberInSurah) },
     { label: 'التفسير', run: () => (location.hash = `tafsir/${place.surah}/${place.ayah}`) },
     { label: 'نسخ الآية', run: () => facade('NuravelApp')?.copyText(quoted) },
     { label: 'مشاركة', run: () => share(surah, ayah, quoted) },

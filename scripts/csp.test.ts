@@ -26,6 +26,7 @@ describe('content security policy', () => {
     ['connect-src', settings.HADITH_LIBRARY_BASE],
     ['connect-src', settings.QURAN_API_BASE],
     ['media-src', settings.RECITATION_AUDIO_BASE],
+    ['connect-src', settings.RECITATION_AUDIO_BASE],
     ['frame-src', settings.YOUTUBE_EMBED_BASE],
     ['frame-src', settings.YOUTUBE_PRIVACY_EMBED_BASE],
   ])('%s allows %s', (directive, url) => {

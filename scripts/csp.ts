@@ -23,7 +23,8 @@ export function contentSecurityPolicy(ads: AdsConfig = ADS): string {
       "'self'",
       origin(settings.HADITH_LIBRARY_BASE),
       origin(settings.QURAN_API_BASE),
-      // the offline worker fetches the recordings it does not keep (the policy binds it as well)
+      // the recordings the page keeps on the device, and those the offline worker fetches without keeping
+      // (the policy binds it as well)
       origin(settings.RECITATION_AUDIO_BASE),
       origin(settings.PUBLIC_SITE_URL),
       ...adHosts,
