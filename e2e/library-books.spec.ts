@@ -46,7 +46,7 @@ test.describe('the library by book and by link', () => {
     await page.locator('.library-book', { hasText: 'كتاب الصلاة' }).click();
     await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 3', 'حديث 4', 'حديث 5']);
     await expect(pane.cards.locator('.library-section')).toHaveText(['كتاب الصلاة', 'كتاب الصلاة', 'كتاب الصلاة']);
-    await expect(pane.meta).toHaveText('سنن أبي داود · كتاب الصلاة · ٣ نتيجة');
+    await expect(pane.meta).toHaveText('سنن أبي داود · كتاب الصلاة · ٣ نتائج');
     // a search within the open book
     await pane.search.fill('مسؤول');
     await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 4']);
@@ -175,7 +175,7 @@ test.describe('the curated pane’s way into the library', () => {
     await expect(page.locator('#hadith-library')).toBeVisible();
     await expect(page.locator('#libraryCollection')).toHaveValue('all');
     await expect(page.locator('#librarySearch')).toHaveValue('الصلاه');
-    await expect(page.locator('#libraryMeta')).toHaveText('كل الكتب المحمّلة · ١ نتيجة · بحث: «الصلاه»');
+    await expect(page.locator('#libraryMeta')).toHaveText('كل الكتب المحمّلة · نتيجة واحدة · بحث: «الصلاه»');
   });
 
   test('without kept collections it says how to get them', async ({ page }) => {
