@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RESULTS, VERSES, arabicDigits, countText } from './plural';
+import { HADITHS, RESULTS, VERSES, arabicDigits, countText } from './plural';
 
 describe('counts by the Arabic plural rules', () => {
   // the forms as an Arabic grammar writes them
@@ -19,6 +19,24 @@ describe('counts by the Arabic plural rules', () => {
   ])('%i', (n, verses, results) => {
     expect(countText(n, VERSES)).toBe(verses);
     expect(countText(n, RESULTS)).toBe(results);
+  });
+
+  // a word whose count of 11–99 takes the accusative and of 100 and more the genitive
+  it.each([
+    [0, 'لا أحاديث'],
+    [1, 'حديث واحد'],
+    [2, 'حديثان'],
+    [3, '٣ أحاديث'],
+    [10, '١٠ أحاديث'],
+    [11, '١١ حديثًا'],
+    [99, '٩٩ حديثًا'],
+    [100, '١٠٠ حديث'],
+    [102, '١٠٢ حديث'],
+    [103, '١٠٣ أحاديث'],
+    [111, '١١١ حديثًا'],
+    [1000, '١٬٠٠٠ حديث'],
+  ])('%i hadiths', (n, text) => {
+    expect(countText(n, HADITHS)).toBe(text);
   });
 
   it.each([

@@ -12,8 +12,10 @@ export interface CountWords {
   two: string;
   /** After 3–10 (and 103–110 …): the plural ("آيات"). */
   few: string;
-  /** After 11–99 (and 111–199 …) and after 100, 101, 102 …: the singular ("آية"). */
+  /** After 11–99 (and 111–199 …): the singular ("آية"; "حديثًا" where the word takes the accusative). */
   many: string;
+  /** After 100, 101, 102, 1000 …: the singular in the genitive ("حديث"); the `many` word when absent. */
+  other?: string;
 }
 
 const rules = new Intl.PluralRules('ar');
@@ -29,8 +31,10 @@ export function countText(n: number, words: CountWords): string {
       return words.two;
     case 'few':
       return `${formatArabicNumber(n)} ${words.few}`;
-    default:
+    case 'many':
       return `${formatArabicNumber(n)} ${words.many}`;
+    default:
+      return `${formatArabicNumber(n)} ${words.other ?? words.many}`;
   }
 }
 
@@ -39,3 +43,4 @@ export const arabicDigits = (n: number | string): string => String(n).replace(/[
 
 export const VERSES: CountWords = { none: 'لا آيات', one: 'آية واحدة', two: 'آيتان', few: 'آيات', many: 'آية' };
 export const RESULTS: CountWords = { none: 'لا نتائج', one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجة' };
+export const HADITHS: CountWords = { none: 'لا أحاديث', one: 'حديث واحد', two: 'حديثان', few: 'أحاديث', many: 'حديثًا', other: 'حديث' };

@@ -42,7 +42,7 @@ test('a card of three counts down where it stands, to "تم", and "إعادة" r
   expect(JSON.parse((await kept(page)) ?? 'null')).toEqual({ day: '2026-12-25', done: { a02: 3 } });
   // the other cards and the counter are untouched
   await expect(tally(page, 'a03')).toHaveText('عدّ ١');
-  await expect(page.locator('#tasbihCount')).toHaveText('0');
+  await expect(page.locator('#tasbihCount')).toHaveText('٠');
 
   await restore(page, 'a02').click();
   await expect(button).toHaveText('عدّ ٣');
@@ -52,7 +52,7 @@ test('a card of three counts down where it stands, to "تم", and "إعادة" r
 
   // "ابدأ التسبيح" still hands the remembrance to the counter
   await card(page, 'a02').getByRole('button', { name: 'ابدأ التسبيح' }).click();
-  await expect(page.locator('#tasbihTargetLabel')).toHaveText('من 3');
+  await expect(page.locator('#tasbihTargetLabel')).toHaveText('من ٣');
   expect(problems.errors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { contentSecurityPolicy } from '../scripts/csp';
 import { expect, openApp, test } from './fixtures';
 import { requireBuild } from './fixtures/build';
 import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';
@@ -97,6 +98,8 @@ test.describe("npm start's server", () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    // the page's policy, written out word for word in its own unit test, and nothing more
+    expect(policy).toBe(`${contentSecurityPolicy()}; frame-ancestors 'none'`);
   });
 
   for (const [path, status, location] of [

@@ -99,7 +99,7 @@ test.describe('the library by book and by link', () => {
     await pinData(page, { curatedHadiths: [] });
     await openApp(page, 'hadith/abudawud/79');
     await expect(page.locator('#hadith-library')).toBeVisible();
-    await expect(page.locator('#libraryMeta')).toHaveText('الحديث 79 من سنن أبي داود: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.');
+    await expect(page.locator('#libraryMeta')).toHaveText('الحديث ٧٩ من سنن أبي داود: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.');
     await page.locator('#libraryLoad').click();
     await expect(page.locator('#libraryList .library-number')).toHaveText(['حديث 79']);
   });

@@ -242,7 +242,7 @@ test.describe('download', () => {
 
     const progress = new LibraryProgress(page);
     await page.locator('#libraryLoadAll').click();
-    await expect(progress.text).toContainText('3 من 8: جامع الترمذي');
+    await expect(progress.text).toContainText('٣ من ٨: جامع الترمذي');
     await expect(page.locator('#libraryLoadAll')).toBeDisabled();
     await expect(pane.load).toBeDisabled();
     expect(await progress.bar.evaluate((b) => (b as HTMLProgressElement).value)).toBeCloseTo(2 / 8);
@@ -262,7 +262,7 @@ test.describe('download', () => {
     await openLibrary(page);
     const progress = new LibraryProgress(page);
     await page.locator('#libraryLoadAll').click();
-    await expect(progress.text).toContainText('2 من 9: صحيح مسلم');
+    await expect(progress.text).toContainText('٢ من ٩: صحيح مسلم');
     await progress.cancel.click();
     await expect(page.locator('#toast')).toHaveText('أُلغي التحميل.');
     await expect(progress.box).toBeHidden();

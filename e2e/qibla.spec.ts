@@ -430,9 +430,8 @@ test.describe('phone setting: native location', () => {
     await page.clock.install({ time: NOW });
     await fakeBridge(page, { geolocation: { permission: 'granted', position: { latitude: 30.0444, longitude: 31.2357 } } });
     await qibla.open();
-    // the clock stands still from here, so the bridge's answers come only when the test moves it
-    // (a margin for the time that passes on a busy machine before the pause is set)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // the clock stands still from here (a second ahead, so it is never in the past), so the bridge's answers come only when the test moves it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await qibla.geoBtn.click();
     await expect(qibla.geoBtn).toBeDisabled();
     await expect(qibla.geoBtn).toHaveText(TEXT.busy);
@@ -499,10 +498,10 @@ test.describe('phone setting: native compass', () => {
     expect(await qibla.dialDegrees()).toBeCloseTo(-trueOf(12.6), 1);
 
     await page.evaluate(() => window.__bridge?.accuracy(3));
-    await qibla.expectDiag({ 'دقة البوصلة': '3' });
+    await qibla.expectDiag({ 'دقة البوصلة': '٣' });
     await qibla.expectFace(TEXT.nativeOk, 'ok');
     await page.evaluate(() => window.__bridge?.accuracy(1));
-    await qibla.expectDiag({ 'دقة البوصلة': '1' });
+    await qibla.expectDiag({ 'دقة البوصلة': '١' });
     await qibla.expectFace('دقة البوصلة منخفضة. حرّك الهاتف على شكل ٨ للمعايرة.', 'warn');
     await page.evaluate(() => window.__bridge?.heading(20));
     await qibla.expectFace(TEXT.nativeOk, 'ok');

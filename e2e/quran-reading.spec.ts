@@ -63,22 +63,6 @@ test.describe('last read and bookmarks', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nuravel.quran.v1') ?? 'null')?.bookmarks)).toEqual([]);
   });
 
-  test('the home screen offers the last place read and opens it', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('nuravel.quran.v1', JSON.stringify({ last: { surah: 100, ayah: 4 }, bookmarks: [] })));
-    await openApp(page);
-    const link = page.locator('#homeContinue a');
-    await expect(link).toHaveText('تابع القراءة: العاديات · الآية ٤');
-    await link.click();
-    await expect(page.locator('#mushafTitle')).toHaveText('العاديات · ١١ آية');
-    await expect(verse(page, 4)).toHaveClass(/is-marked/);
-  });
-
-  test('the home screen has no continue entry before anything was read', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('#homeContinue')).toBeHidden();
-    await expect(page.locator('#homeContinue a')).toHaveCount(0);
-  });
-
   test('storage full: the bookmark is kept for the session and the storage-full toast shows', async ({ page }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
@@ -164,13 +148,13 @@ test.describe('lock screen and wake lock', () => {
     await openSurah(page, ADIYAT.n);
     await page.locator('#mushafAyahs .ayah-num[data-ayah="2"]').click();
     await playing(page, ADIYAT.offset + 2);
-    await expect.poll(() => media(page)).toEqual({ title: 'العاديات · الآية 2', artist: 'مشاري راشد العفاسي', artwork: 2, state: 'playing' });
+    await expect.poll(() => media(page)).toEqual({ title: 'العاديات · الآية ٢', artist: 'مشاري راشد العفاسي', artwork: 2, state: 'playing' });
     await expect(page.locator('#playSurah')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => wakeLog(page)).toEqual(['request']);
 
     await action(page, 'nexttrack');
     await playing(page, ADIYAT.offset + 3);
-    await expect.poll(async () => (await media(page)).title).toBe('العاديات · الآية 3');
+    await expect.poll(async () => (await media(page)).title).toBe('العاديات · الآية ٣');
     await action(page, 'previoustrack');
     await playing(page, ADIYAT.offset + 2);
     await expect(page.locator('#mushafAyahs .ayah-num.is-playing')).toHaveAttribute('data-ayah', '2');

@@ -221,9 +221,10 @@ test.describe('menu', () => {
 
 test.describe('frame', () => {
   test('the footer shows the version and the current year', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-06-01T12:00:00Z'));
     await openApp(page);
     await expect(page.locator('#appVersion')).toHaveText('1.8');
-    await expect(page.locator('#footerYear')).toHaveText(String(new Date().getFullYear()));
+    await expect(page.locator('#footerYear')).toHaveText('٢٠٢٦');
     await expect(page.locator('.footer-meta')).toContainText('الإصدار 1.8');
   });
 

@@ -93,3 +93,52 @@ test('the kept place and the prayer settings of two windows are kept field by fi
   await expect(third.locator('#prayerMethod')).toHaveValue('Karachi');
   await expect(third.locator('#prayerAsr')).toHaveValue('hanafi');
 });
+
+test('the recitation speed chosen in one window and the verse repeats in the other are both kept and shown', async ({ page, context, problems }) => {
+  await openApp(page, 'mushaf');
+  const other = await context.newPage();
+  await openApp(other, 'mushaf');
+  await openSurah(page, ADIYAT.n);
+  await openSurah(other, ADIYAT.n);
+  await page.selectOption('#reciteSpeed', '1.5');
+  await expect(other.locator('#reciteSpeed')).toHaveValue('1.5');
+  // the second window had read the settings before the first chose its speed
+  await other.locator('#repeatPanel summary').click();
+  await other.selectOption('#verseRepeat', '3');
+  await expect(page.locator('#verseRepeat')).toHaveValue('3');
+  await expect(page.locator('#reciteSpeed')).toHaveValue('1.5');
+  expect(await stored(page, 'nuravel.recitation.v1')).toEqual({ speed: 1.5, verseRepeat: 3 });
+  await page.locator('#repeatPanel summary').click();
+  await page.selectOption('#rangeRepeat', '0');
+  await expect(other.locator('#rangeRepeat')).toHaveValue('0');
+  expect(await stored(other, 'nuravel.recitation.v1')).toEqual({ speed: 1.5, verseRepeat: 3, rangeRepeat: 0 });
+  expect(problems.errors).toEqual([]);
+});
+
+test("the prayer controls of one window show the method, Asr rule and adjustments chosen in the other", async ({ page, context, problems }) => {
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  const mine = new QiblaSection(page);
+  await mine.open();
+  const other = await context.newPage();
+  await other.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+  const theirs = new QiblaSection(other);
+  await theirs.open();
+  await mine.chooseCity('لندن');
+  await expect(page.locator('#prayerMethod')).toHaveValue('MuslimWorldLeague');
+  await expect(page.locator('#prayerAsr')).toHaveValue('standard');
+
+  await other.locator('#prayerMethod').selectOption('Karachi');
+  await expect(page.locator('#prayerMethod')).toHaveValue('Karachi');
+  await other.locator('#prayerAsr').selectOption('hanafi');
+  await expect(page.locator('#prayerAsr')).toHaveValue('hanafi');
+  await other.getByText('ضبط المواقيت').click();
+  await other.getByLabel('الفجر (دقائق)').selectOption('5');
+  await other.getByLabel('التاريخ الهجري (أيام)').selectOption('-1');
+  await expect(page.getByLabel('الفجر (دقائق)')).toHaveValue('5');
+  await expect(page.getByLabel('التاريخ الهجري (أيام)')).toHaveValue('-1');
+  // the window that follows still writes only what it changes
+  await page.getByText('ضبط المواقيت').click();
+  await page.getByLabel('العشاء (دقائق)').selectOption('-3');
+  expect(await stored(page, 'nuravel.qibla.v1')).toMatchObject({ method: 'Karachi', asr: 'hanafi', offsets: { fajr: 5, isha: -3 }, hijriOffset: -1 });
+  expect(problems.errors).toEqual([]);
+});

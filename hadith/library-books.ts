@@ -1,20 +1,12 @@
 // Drawing of a collection's books: one row per book with its title, its hadith range and count;
 // choosing a row opens the book. Views only draw and bind; the pane's state lives in library.ts.
 import { el } from '../app/dom';
+import { HADITHS, countText } from '../app/plural';
 import { formatArabicNumber } from '../app/text';
 import type { BookRow } from './library-protocol';
 
 /** The count of hadiths in words, by the Arabic plural rules. */
-export function hadithCount(n: number): string {
-  if (n === 0) return 'لا أحاديث';
-  if (n === 1) return 'حديث واحد';
-  if (n === 2) return 'حديثان';
-  const shown = formatArabicNumber(n);
-  const rest = n % 100;
-  if (rest >= 3 && rest <= 10) return `${shown} أحاديث`;
-  if (rest >= 11 && rest <= 99) return `${shown} حديثًا`;
-  return `${shown} حديث`;
-}
+export const hadithCount = (n: number): string => countText(n, HADITHS);
 
 const digits = (number: string): string => (/^\d+$/.test(number) ? formatArabicNumber(Number(number)) : number);
 

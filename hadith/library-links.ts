@@ -1,5 +1,6 @@
 // Ways into one part of a collection: its books, and a link to one hadith.
 import { byId, el } from '../app/dom';
+import { arabicDigits } from '../app/plural';
 import { formatArabicNumber } from '../app/text';
 import { collectionMeta } from './collections';
 import { renderLibrary, showControls, showSelection } from './library';
@@ -41,5 +42,5 @@ export function openHadith(id: string, number: string): void {
   if (moreEl) moreEl.hidden = true;
   showControls();
   if (inRun.has(id) || kept.has(id)) void showSelection();
-  else showMeta([`الحديث ${number} من ${collectionMeta(id).name}: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.`]);
+  else showMeta([`الحديث ${arabicDigits(number)} من ${collectionMeta(id).name}: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.`]);
 }

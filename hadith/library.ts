@@ -3,6 +3,7 @@
 import { byId, el } from '../app/dom';
 import { copyText, toast } from '../app/feedback';
 import { RESULTS, countText } from '../app/plural';
+import { formatArabicNumber } from '../app/text';
 import { COLLECTIONS, collectionMeta } from './collections';
 import { libraryClient } from './library-client';
 import { fetchCollection, inRun, kept, measure, openKept, whenKeptChanges, type Outcome } from './library-fetch';
@@ -141,7 +142,7 @@ export async function loadAllCollections(): Promise<void> {
   let isCancelled = false;
   try {
     for (const [k, c] of todo.entries()) {
-      const step = `${k + 1} من ${todo.length}: ${c.name}`;
+      const step = `${formatArabicNumber(k + 1)} من ${formatArabicNumber(todo.length)}: ${c.name}`;
       showProgress({ label: step, fraction: k / todo.length });
       const outcome = await fetchCollection(c.id, mine.controller.signal, inRun.has(c.id), (received, total) =>
         showProgress({ label: `${step} — ${progressLabel(received, total)}`, fraction: (k + (total === null ? 0 : received / total)) / todo.length }),

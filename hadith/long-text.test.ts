@@ -81,6 +81,55 @@ describe('line-break opportunities in long words', () => {
   });
 });
 
+describe('lines and found words', () => {
+  /** The element's drawing as tags and texts: a mark as [mark:…], a break as "/". */
+  const drawn = (targetEl: Element): string =>
+    [...targetEl.childNodes]
+      .map((node) => {
+        if (node.nodeType === 3) return node.textContent;
+        const tag = (node as Element).tagName;
+        if (tag === 'BR') return '/';
+        if (tag === 'MARK') return `[${(node as Element).className}:${node.textContent}]`;
+        return `<${tag.toLowerCase()}>`;
+      })
+      .join('');
+
+  it.each([
+    ['a short text', false],
+    ['an expanded short text', true],
+  ])('%s: each line after the first starts on a new line, each found word is marked', (_name, isExpanded) => {
+    const textEl = document.createElement('p');
+    // the ranges count a line break as one unit: "ثان" starts at 8 + 4
+    const isCut = drawText(textEl, ['سطر أول', 'سطر ثان'], [[0, 3], [12, 15]], isExpanded);
+    expect(isCut).toBe(false);
+    expect(drawn(textEl)).toBe('[hit:سطر] أول/سطر [hit:ثان]');
+  });
+
+  it('a text of exactly 3,000 units is drawn whole at once; one unit more, as paragraphs', () => {
+    const at = (length: number) => {
+      const textEl = document.createElement('p');
+      document.body.append(textEl);
+      drawText(textEl, ['ق '.repeat(length).slice(0, length)], [], true);
+      return textEl.querySelectorAll('.text-part').length;
+    };
+    expect(at(3000)).toBe(0);
+    expect(at(3001)).toBe(4);
+  });
+
+  it('an expanded text drawn as paragraphs keeps its lines apart and its found words marked', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const first = 'ع '.repeat(800);
+    const second = 'ن '.repeat(1000);
+    const textEl = document.createElement('p');
+    document.body.append(textEl);
+    // the found word is the second line's first letter: 1,600 units and one break in
+    drawText(textEl, [first, second], [[1601, 1602]], true);
+    vi.runAllTimers();
+    const parts = [...textEl.querySelectorAll('.text-part')].map((part) => drawn(part));
+    expect(parts).toEqual(['ع '.repeat(500), 'ع '.repeat(300), `[hit:ن] ${'ن '.repeat(499)}`, 'ن '.repeat(500)]);
+  });
+});
+
 describe('an expanded text of many thousand units', () => {
   it('is drawn as paragraphs over several frames, busy until the last, then whole', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });

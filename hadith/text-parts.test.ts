@@ -28,6 +28,13 @@ describe('paragraphs of a long text', () => {
     for (const part of joined(parts)) expect(part).not.toMatch(/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/);
   });
 
+  it('a marked range cut between two paragraphs stays marked on both sides', () => {
+    expect(splitParts([text('aa '), mark('bbb ccc'), text(' dd')], 7)).toEqual([
+      [text('aa '), mark('bbb ')],
+      [mark('ccc'), text(' dd')],
+    ]);
+  });
+
   it('keeps a marked range marked across a cut, and every unit of a 200 KB text in order', () => {
     const words = Array.from({ length: 40_000 }, (_, i) => `كلمة${i % 10}`).join(' ');
     const pieces = [text(words.slice(0, 100_000)), mark(words.slice(100_000, 100_500)), text(words.slice(100_500))];

@@ -139,14 +139,14 @@ describe('native compass notifications', () => {
   });
 
   it.each([
-    [3, false],
-    [2, false],
-    [1, true],
-    [0, true],
-  ])('accuracy %s warns: %s', (level, warns) => {
+    [3, '٣', false],
+    [2, '٢', false],
+    [1, '١', true],
+    [0, '٠', true],
+  ])('accuracy %s (shown %s) warns: %s', (level, shown, warns) => {
     const r = recorder();
     handleNativeAccuracy(level, r.ports);
-    expect(r.diag.get('دقة البوصلة')).toBe(String(level));
+    expect(r.diag.get('دقة البوصلة')).toBe(shown);
     expect(r.statuses).toEqual(warns ? [[COMPASS_TEXT.lowAccuracy, 'warn']] : []);
   });
 });

@@ -25,6 +25,16 @@ function offsetSelect(id: string, limit: number, value: number, label: string, t
   return el('div', { class: 'qibla-field' }, el('label', { for: id }, label), selectEl);
 }
 
+/** Shows the minutes and days in force on the panel's lists (another window may have changed them). */
+export function showAdjustments(): void {
+  const show = (id: string, value: number): void => {
+    const selectEl = byId<HTMLSelectElement>(id);
+    if (selectEl) selectEl.value = String(value);
+  };
+  for (const { key } of PRAYERS) show(`prayerOffset-${key}`, prayer.offsets[key]);
+  show('prayerHijriOffset', prayer.hijriOffset);
+}
+
 export function startAdjustments(): void {
   const boxEl = byId('prayerAdjust');
   if (!boxEl) return;

@@ -4,7 +4,7 @@
 import { byId, el, replaceChildren } from '../app/dom';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
-import { startAdjustments } from './prayer-adjust-view';
+import { showAdjustments, startAdjustments } from './prayer-adjust-view';
 import {
   currentAsr,
   currentMethod,
@@ -30,7 +30,7 @@ import {
   recommendedHighLatRule,
 } from './prayer-methods';
 import { startMonthTable } from './prayer-month-view';
-import { saveSaved, type QiblaSaved } from './qibla-store';
+import { onSavedElsewhere, saveSaved, type QiblaSaved } from './qibla-store';
 
 export const MISSING_NOTE = 'لا يتحقق هذا الوقت اليوم في هذا الموقع؛ اختر قاعدة خطوط العرض العليا';
 
@@ -145,13 +145,18 @@ function bindSelect(
   });
 }
 
-/** Fills the lists, restores the kept choices and follows every chosen place. */
-export function startPrayers(saved: QiblaSaved): void {
+/** The view takes the kept choices: method, Asr and high-latitude rules, minutes and days added. */
+function takeSaved(saved: QiblaSaved): void {
   prayer.method = saved.method;
   prayer.asr = saved.asr;
   prayer.highLat = saved.highLat;
   prayer.offsets = { ...saved.offsets };
   prayer.hijriOffset = saved.hijriOffset;
+}
+
+/** Fills the lists, restores the kept choices and follows every chosen place and another window's choices. */
+export function startPrayers(saved: QiblaSaved): void {
+  takeSaved(saved);
   bindSelect('prayerMethod', METHODS, currentMethod(null), (value) => {
     if (!isMethodKey(value)) return false;
     prayer.method = value;
@@ -175,6 +180,11 @@ export function startPrayers(saved: QiblaSaved): void {
   onPrayerChange(renderPrayers);
   onPlaceChange((chosen) => {
     prayer.place = prayerPlace(chosen);
+    prayerChanged();
+  });
+  onSavedElsewhere((next) => {
+    takeSaved(next);
+    showAdjustments();
     prayerChanged();
   });
 }

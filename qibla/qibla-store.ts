@@ -87,6 +87,11 @@ export function loadSaved(): QiblaSaved {
   return record().get();
 }
 
+/** Calls `listener` with the record each time another window stores it. */
+export function onSavedElsewhere(listener: (saved: QiblaSaved) => void): void {
+  record().onOtherWindow(listener);
+}
+
 /** Writes `patch`'s fields over the record as stored now; the others stay as stored. */
 export function saveSaved(patch: Partial<Omit<QiblaSaved, 'offsets'>>): void {
   record().change((saved) => ({ ...saved, ...patch }));

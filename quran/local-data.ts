@@ -1,4 +1,5 @@
 // Reading the local Quran text and the tafsir data set. Pure: every function takes the record it reads.
+import { arabicDigits } from '../app/plural';
 import type { LocalQuranData, LocalSurahEntry, SurahAyah, SurahInfo, SurahRecord, TafsirData } from './types';
 
 const DEFAULT_VERSE_COUNT = 7;
@@ -78,7 +79,7 @@ export function localSurahRecord(record: LocalQuranData | null, n: number): Sura
     numberInSurah: i + 1,
     number: offset + i + 1,
   }));
-  return { name: onlyText(meta?.name) || `سورة ${n}`, numberOfAyahs: texts.length, ayahs };
+  return { name: onlyText(meta?.name) || `سورة ${arabicDigits(n)}`, numberOfAyahs: texts.length, ayahs };
 }
 
 export const DEFAULT_EDITION_NAME = 'التفسير';

@@ -78,8 +78,7 @@ function step(by: number): void {
 function announce(global: number): void {
   const verse = describe(global);
   showNowPlaying({
-    title: verse ? `${verse.surahName} · الآية ${verse.ayah}` : `الآية ${global}`,
-    barTitle: verse ? `${verse.surahName} · الآية ${formatArabicNumber(verse.ayah)}` : undefined,
+    title: verse ? `${verse.surahName} · الآية ${formatArabicNumber(verse.ayah)}` : `الآية ${formatArabicNumber(global)}`,
     artist: reciterName(),
     section: 'mushaf',
     // after a failure there is nothing to resume: the verse starts again

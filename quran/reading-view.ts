@@ -16,7 +16,7 @@ const CONTINUE = 'تابع القراءة';
 const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
-const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${surah}`;
+const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${arabicDigits(surah)}`;
 export const placeLabel = (place: VersePlace): string => `${surahName(place.surah)} · الآية ${arabicDigits(place.ayah)}`;
 
 /** Keeps a change; false when the device refused it (kept for the run either way; the record store tells the reader). */
@@ -62,11 +62,6 @@ export function markBookmarks(): void {
   });
 }
 
-/** A link that opens the last place read in the mushaf ("تابع القراءة: البقرة · الآية ٢٥٥"), for any screen. */
-export function continueReadingLink(place: VersePlace): HTMLAnchorElement {
-  return el('a', { class: 'btn btn--ghost btn--sm continue-reading', href: `#mushaf/${place.surah}/${place.ayah}` }, `${CONTINUE}: ${placeLabel(place)}`);
-}
-
 /** Draws the continue-reading button and the bookmark list from the stored record. */
 export function renderReading(): void {
   const { last, bookmarks } = reading.get();
@@ -74,11 +69,6 @@ export function renderReading(): void {
   if (resume) {
     resume.hidden = !last;
     resume.textContent = last ? `${CONTINUE}: ${placeLabel(last)}` : '';
-  }
-  const home = byId('homeContinue');
-  if (home) {
-    home.replaceChildren(...(last ? [continueReadingLink(last)] : []));
-    home.hidden = !last;
   }
   markBookmarks();
   const section = byId('mushafBookmarks');

@@ -1,13 +1,14 @@
 // The recitation's controls around the player: the play/pause/resume button, speed, sleep timer,
 // the repeat panel "التكرار" and the counts shown while playing. The settings are kept under
-// `nuravel.recitation.v1`; the range repeated belongs to the surah shown and is not kept.
+// `nuravel.recitation.v1`, a field written only when this window changed it; another window's choice
+// is taken at once. The range repeated belongs to the surah shown and is not kept.
 import { byId, el } from '../app/dom';
-import { LS } from '../app/store';
+import { keepRecord, type KeptRecord } from '../app/record-store';
 import { formatArabicNumber } from '../app/text';
 import type { ShownSurah } from './mushaf-view';
 import { isPaused, onRecitationChange, queuePosition, setPlayerSettings, setSleep, sleepSetting } from './player';
 import { RANGE_REPEAT_MAX, VERSE_REPEAT_MAX } from './recite-queue';
-import { DEFAULT_RECITATION, RECITATION_KEY, readRecitation, type RecitationSettings, type Speed } from './recite-settings';
+import { DEFAULT_RECITATION, RECITATION_RECORD, chosenRecitation, readRecitation, type RecitationSettings, type Speed } from './recite-settings';
 import { STATE } from './state';
 
 const LISTEN = 'استمع للسورة';
@@ -15,6 +16,7 @@ const PAUSE = 'إيقاف مؤقت';
 const RESUME = 'متابعة';
 const ENDLESS = 'دون توقف';
 
+let record: KeptRecord<Partial<RecitationSettings>> | null = null;
 let saved: RecitationSettings = { ...DEFAULT_RECITATION };
 /** Positions in the queue of the range repeated, while "كرّر مقطعًا" is on. */
 let range: { from: number; to: number } | null = null;
@@ -42,9 +44,9 @@ function apply(): void {
 }
 
 function save(patch: Partial<RecitationSettings>): void {
-  saved = readRecitation({ ...saved, ...patch });
   // a refused write leaves the choice in force for this run
-  LS.set(RECITATION_KEY, saved);
+  record?.change((current) => chosenRecitation({ ...current, ...patch }));
+  saved = readRecitation(record?.get() ?? { ...saved, ...patch });
   apply();
 }
 
@@ -123,7 +125,13 @@ export function onSurahShownForControls(surah: ShownSurah): void {
 
 /** Reads the kept settings and wires the controls; run by the Quran module's start-up. */
 export function initReciteControls(): void {
-  saved = readRecitation(LS.get(RECITATION_KEY, null));
+  record = keepRecord(RECITATION_RECORD);
+  saved = readRecitation(record.get());
+  record.onOtherWindow((next) => {
+    saved = readRecitation(next);
+    showSettings();
+    apply();
+  });
   fill('verseRepeat', Array.from({ length: VERSE_REPEAT_MAX }, (_, i) => i + 1), digits);
   fill('rangeRepeat', [...Array.from({ length: RANGE_REPEAT_MAX }, (_, i) => i + 1), 0], (n) => (n === 0 ? ENDLESS : digits(n)));
   showSettings();

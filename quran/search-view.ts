@@ -104,7 +104,7 @@ function fillScopes(): void {
 
 function hitView(hit: SearchHit): HTMLElement {
   const record = localQuran();
-  const name = onlyText(localSurahMeta(record, hit.surah)?.name) || `سورة ${hit.surah}`;
+  const name = onlyText(localSurahMeta(record, hit.surah)?.name) || `سورة ${arabicDigits(hit.surah)}`;
   const verses: string[] = [];
   for (let ayah = hit.ayah; ayah <= hit.lastAyah; ayah++) {
     verses.push(stripBismillah(onlyText(record?.text?.[hit.surah]?.[ayah - 1]), hit.surah));

@@ -48,6 +48,7 @@ describe('folding Uthmani forms', () => {
     ['yeh in the text, hamza on yeh in the query', 'بيج', 'بئج'],
     ['hamza on waw in the text, waw in the query', 'بؤج', 'بوج'],
     ['waw in the text, hamza on waw in the query', 'بوج', 'بؤج'],
+    ['a Persian yeh in the query, as a Persian keyboard types it', 'بيج', 'بیج'],
     ['alef with hamza above', 'بأج', 'بج'],
     ['alef with hamza below', 'بإج', 'بج'],
     ['alef with madda', 'بآج', 'بج'],
