@@ -59,9 +59,9 @@ const CASES: ColdCase[] = [
   {
     route: 'adhkar',
     works: async (page) => {
-      await expect(page.locator('#tasbihCount')).toHaveText('0');
+      await expect(page.locator('#tasbihCount')).toHaveText('٠');
       await page.locator('#tasbihHit').click();
-      await expect(page.locator('#tasbihCount')).toHaveText('1');
+      await expect(page.locator('#tasbihCount')).toHaveText('١');
       await expect(page.locator('#adhkarList > *').first()).toBeVisible();
     },
   },
