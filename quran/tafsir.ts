@@ -2,18 +2,17 @@
 // asked for before it has arrived shows the loading block at once and runs once it has.
 import { byId } from '../app/dom';
 import { errorBlock, loadingBlock } from './blocks';
-import { lazyChunk } from '../app/lazy-chunk';
+import { lazySection } from '../app/lazy-section';
 
 export const TAFSIR_LOADING = 'جارٍ تحضير الآية والتفسير...';
 export const TAFSIR_FAILED = 'تعذّر تحميل التفسير الآن. تأكد من الاتصال بالإنترنت ثم أعد المحاولة.';
 
 /** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
-export const tafsirPart = lazyChunk(() =>
-  import('./tafsir-view').then((view) => {
-    view.initTafsirSteps();
-    return view;
-  }),
-);
+export const tafsirPart = lazySection({
+  section: 'tafsir',
+  fetch: () => import('./tafsir-view'),
+  start: (view) => view.initTafsirSteps(),
+});
 
 /** Called after each shown result, with its verse (the navigation buttons and the summary line follow it). */
 type ShownListener = (surah: number, ayah: number) => void;
