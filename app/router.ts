@@ -4,6 +4,7 @@ import { callHook } from './hooks';
 import { refreshNowBar } from './now-bar';
 import { keepPlayingOnLeave } from './prefs';
 import { chooseRoute, divisionLink, hadithLink, sectionPart, verseLink, type RouteName } from './routes';
+import { sectionShown } from './section-events';
 import { announceSection } from './section-focus';
 
 const TAFSIR_DELAY_MS = 120;
@@ -92,4 +93,5 @@ export function route(): void {
   if (choice !== 'mushaf' && !keepPlaying) facade('NuravelQuran')?.stopAudio();
   if (choice !== 'channels' && !keepPlaying) callHook('stopRadio');
   refreshNowBar();
+  sectionShown(choice);
 }

@@ -2,13 +2,15 @@ import { byId } from './dom';
 import { publish } from './facades';
 import { copyText, debounce, toast } from './feedback';
 import { callHook, type ShellHooks } from './hooks';
-import { lazyChunk } from './lazy-chunk';
+import { lazySection } from './lazy-section';
 import { onContentReady } from './ready';
 import { onMenuKey } from './menu-keys';
 import { arabicDigits } from './plural';
 import { watchNotices } from './notices';
 import { closeMenu, route, toggleMenu } from './router';
 import { APP_VERSION } from './routes';
+import { shownSection } from './section-events';
+import { drawSectionsInSteps, type SectionDrawing } from './section-steps';
 import { normalize } from './text';
 
 function wireSearch(id: string, store: (query: string) => void, render: () => void): void {
@@ -35,8 +37,37 @@ type StartHook = { [K in keyof ShellHooks]: Parameters<ShellHooks[K]> extends []
 
 const hookStep = (name: StartHook): void => step(name, () => callHook(name));
 
+/** Each section's first drawing, in the order the shell fills them. */
+const SECTION_DRAWINGS: readonly SectionDrawing[] = [
+  { section: 'home', draw: () => hookStep('renderHadithOfDay') },
+  {
+    section: 'hadith',
+    draw: () => {
+      hookStep('renderHadithTopics');
+      hookStep('renderHadithList');
+      step('hadithSearch', () => wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList')));
+      hookStep('initLibrary');
+      hookStep('initHadithTabs');
+    },
+  },
+  {
+    section: 'fabricated',
+    draw: () => {
+      hookStep('renderFakeFilters');
+      hookStep('renderFakeList');
+      step('fakeSearch', () => wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList')));
+    },
+  },
+  { section: 'adhkar', draw: () => hookStep('initAdhkar') },
+  { section: 'adhkari', draw: () => hookStep('initMyAdhkar') },
+  { section: 'channels', draw: () => hookStep('renderChannels') },
+  // the clips feed draws itself when its code has come
+  { section: 'sheikhs', draw: () => undefined },
+  { section: 'support', draw: () => hookStep('renderSupport') },
+];
+
 /** Today's strip on home: its code comes in a chunk of its own, right after the first paint. */
-const homeToday = lazyChunk(() => import('./home-today'));
+const homeToday = lazySection({ fetch: () => import('./home-today') });
 
 /** At the latest this long after start-up when no frame is painted (a page opened in the background). */
 const TODAY_FALLBACK_MS = 1500;
@@ -69,22 +100,19 @@ export function init(): void {
   window.addEventListener('hashchange', route);
   step('notices', watchNotices);
 
-  hookStep('renderHadithOfDay');
-  hookStep('renderHadithTopics');
-  hookStep('renderHadithList');
-  step('hadithSearch', () => wireSearch('hadithSearch', (q) => callHook('setHadithQuery', q), () => callHook('renderHadithList')));
-  hookStep('initLibrary');
-  hookStep('initHadithTabs');
-  hookStep('renderFakeFilters');
-  hookStep('renderFakeList');
-  step('fakeSearch', () => wireSearch('fakeSearch', (q) => callHook('setFakeQuery', q), () => callHook('renderFakeList')));
-  for (const name of ['initAdhkar', 'initMyAdhkar', 'renderChannels', 'renderSupport', 'initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) {
-    hookStep(name);
-  }
+  // ads, notices of updates and the worker belong to no section: they start with the shell
+  for (const name of ['initAds', 'initLiveUpdates', 'initApkUpdater', 'initPWA'] as const) hookStep(name);
+  const steps = drawSectionsInSteps(SECTION_DRAWINGS);
   step('today', startHomeToday);
+  // the first routing draws the section it shows; the others follow after the first paint
   step('route', route);
-  document.documentElement.dataset.started = '';
-  performance.mark('nuravel-init-end');
+  void steps.whenDrawn(shownSection()).then(() => {
+    document.documentElement.dataset.started = '';
+    performance.mark('nuravel-init-end');
+  });
+  void steps.allDrawn.then(() => {
+    document.documentElement.dataset.drawn = '';
+  });
 }
 
 publish('NuravelApp', { toast, copyText, normalize, route });

@@ -2,6 +2,7 @@
 // ads. The shell calls these at start-up, in this order: renderSupport, initAds, initLiveUpdates,
 // initApkUpdater, initPWA.
 import { provideShellHooks } from '../app/hooks';
+import { onContentReady } from '../app/ready';
 import { initAds } from './ads';
 import { initApkUpdater } from './apk-updater';
 import { initLiveUpdates } from './live-updates';
@@ -9,11 +10,10 @@ import { initPWA } from './pwa';
 import { wireSourcesButtons } from './sources-buttons';
 import { renderSupport } from './support-view';
 
+// the buttons sit in the footer and on the support page's static text: wired at start, before any section is drawn
+onContentReady(() => wireSourcesButtons());
 provideShellHooks({
-  renderSupport: () => {
-    renderSupport();
-    wireSourcesButtons();
-  },
+  renderSupport,
   initAds,
   initLiveUpdates,
   initApkUpdater,

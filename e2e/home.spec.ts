@@ -117,8 +117,13 @@ test.describe('home layout', () => {
     // right to left: the text at the start (right) side, the arch beside it on the left
     expect(arch!.right).toBeLessThanOrEqual(text!.x);
     expect(await columns(page)).toBe(3);
-    const [hod] = await boxes(page, '#hadithOfDay');
-    const [method] = await boxes(page, '.method-card');
+    // both read in one go: today's strip above them is filled after the first paint and moves them together
+    const [hod, method] = await page.evaluate(() =>
+      ['#hadithOfDay', '.method-card'].map((selector) => {
+        const r = document.querySelector(selector)!.getBoundingClientRect();
+        return { y: Math.round(r.y), width: Math.round(r.width) };
+      }),
+    );
     expect(hod!.y).toBe(method!.y);
     expect(hod!.width / method!.width).toBeGreaterThan(1.6);
     expect(hod!.width / method!.width).toBeLessThan(1.9);

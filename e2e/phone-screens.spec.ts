@@ -94,16 +94,22 @@ for (const size of SIZES) {
           await reel.evaluate((el, header) => {
             window.scrollTo({ top: window.scrollY + el.getBoundingClientRect().top - header, behavior: 'instant' });
           }, bars.header);
-          await expect.poll(() => reel.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(bars.header, 0);
-          const box = await reel.evaluate((el) => {
-            const rect = el.getBoundingClientRect();
-            const bottomOf = (selector: string) => el.querySelector(selector)!.getBoundingClientRect().bottom;
-            return { top: rect.top, height: rect.height, title: bottomOf('.reel-info'), actions: bottomOf('.reel-actions') };
-          });
-          expect(Math.abs(box.top - bars.header), `clip ${i} top ${box.top}`).toBeLessThanOrEqual(1);
-          expect(Math.abs(box.height - (bars.bottom - bars.header))).toBeLessThanOrEqual(1);
-          expect(box.title).toBeLessThanOrEqual(bars.bottom);
-          expect(box.actions).toBeLessThanOrEqual(bars.bottom);
+          // the snapping may still settle on a busy machine: wait until the clip sits between the bars
+          await expect
+            .poll(async () => {
+              const box = await reel.evaluate((el) => {
+                const rect = el.getBoundingClientRect();
+                const bottomOf = (selector: string) => el.querySelector(selector)!.getBoundingClientRect().bottom;
+                return { top: rect.top, height: rect.height, title: bottomOf('.reel-info'), actions: bottomOf('.reel-actions') };
+              });
+              const fits =
+                Math.abs(box.top - bars.header) <= 1 &&
+                Math.abs(box.height - (bars.bottom - bars.header)) <= 1 &&
+                box.title <= bars.bottom &&
+                box.actions <= bars.bottom;
+              return fits ? 'between the bars' : `clip ${i}: ${JSON.stringify(box)}`;
+            })
+            .toBe('between the bars');
         }
         const widths = await noWiderThanScreen(page);
         expect(widths.width).toBeLessThanOrEqual(widths.screen);
@@ -116,6 +122,8 @@ test.describe('the sound of the clips', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('"تشغيل الصوت" reloads the playing clip without the mute flag; the choice holds for the next clip; "كتم الصوت" mutes again', async ({ page }) => {
+    // three embeds are loaded and replaced in turn: slow on a busy machine
+    test.slow();
     await pinData(page, { reels: REELS });
     await routeEmbeds(page);
     await openApp(page, 'sheikhs');

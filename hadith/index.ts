@@ -1,20 +1,16 @@
-// The hadith section (curated hadiths, hadith of the day, library) and the fabricated sayings.
+// Hadiths: the hadith of the day on the home screen; the hadith section (curated hadiths, library)
+// and the fabricated sayings come in a chunk of their own (`hadith-sections.ts`). A hadith link opens
+// its hadith once that code has come and the section is drawn.
 import { provideShellHooks } from '../app/hooks';
-import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated/curated';
+import { lazySection } from '../app/lazy-section';
+import { provideSectionCode, whenSectionDrawn } from '../app/section-steps';
 import { renderHadithOfDay } from './curated/hadith-of-day';
-import { initHadithTabs } from './hadith-tabs';
-import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings/sayings';
-import { initLibrary, openHadith } from './library/page/library-pane';
+
+const sections = lazySection({ fetch: () => import('./hadith-sections') });
 
 provideShellHooks({
   renderHadithOfDay,
-  renderHadithTopics,
-  renderHadithList,
-  setHadithQuery,
-  initLibrary,
-  openHadith,
-  initHadithTabs,
-  renderFakeFilters,
-  renderFakeList,
-  setFakeQuery,
+  openHadith: (collection, number) =>
+    void whenSectionDrawn('hadith').then(() => sections.use((chunk) => chunk.openHadith(collection, number))),
 });
+provideSectionCode(['hadith', 'fabricated'], () => sections.load());

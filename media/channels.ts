@@ -4,6 +4,7 @@ import { byId, el } from '../app/dom';
 import { facade } from '../app/facades';
 import { toast } from '../app/feedback';
 import { icon } from '../app/icons';
+import { onSectionEnter } from '../app/section-events';
 import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../app/now-playing';
 import type { Channel } from '../data/types';
 import { radioNow } from './day-part';
@@ -201,7 +202,5 @@ export function renderChannels(): void {
   isWired = true;
   const player = audio();
   if (player) wireSharedPlayer(player);
-  window.addEventListener('hashchange', () => {
-    if (location.hash === '#channels') refreshNames();
-  });
+  onSectionEnter('channels', refreshNames);
 }

@@ -1,12 +1,15 @@
-// Media: Quran television and radio (driven by the shell) and the scholars' clips feed (its own
-// module, published as NuravelReels).
+// Media: Quran television and radio and the scholars' clips feed, in a chunk of their own
+// (`media-sections.ts`) fetched when the channels or clips section is first drawn. The facade
+// `NuravelReels` is published at once and forwards to the feed once its code has come.
 import { publish } from '../app/facades';
-import { provideShellHooks } from '../app/hooks';
-import { onContentReady } from '../app/ready';
-import { renderChannels, stopRadio } from './channels';
-import { activate, render, saveLikes } from './reels';
+import { lazySection } from '../app/lazy-section';
+import { provideSectionCode } from '../app/section-steps';
 
-provideShellHooks({ renderChannels, stopRadio });
+const media = lazySection({ fetch: () => import('./media-sections') });
 
-onContentReady(render);
-publish('NuravelReels', { render, activate, saveLikes });
+provideSectionCode(['channels', 'sheikhs'], () => media.load());
+publish('NuravelReels', {
+  render: () => media.use((chunk) => chunk.render()),
+  activate: (reel, active) => media.use((chunk) => chunk.activate(reel, active)),
+  saveLikes: () => media.use((chunk) => chunk.saveLikes()),
+});

@@ -3,13 +3,13 @@
 // code comes in its own chunk (`section-loader.ts`).
 import { onContentReady } from '../app/ready';
 import { publish } from '../app/facades';
-import { lazyChunk } from '../app/lazy-chunk';
+import { lazySection } from '../app/lazy-section';
 import { bearingTo, distanceTo } from './geo';
 import { startSectionLoader } from './section-loader';
 
 onContentReady(startSectionLoader);
 /** The kept place's next prayer, with the places and the calculation, fetched on the first ask. */
-const nextPrayerKit = lazyChunk(() => import('./next-prayer'));
+const nextPrayerKit = lazySection({ fetch: () => import('./next-prayer') });
 
 publish('NuravelQibla', {
   bearingTo,

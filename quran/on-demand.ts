@@ -1,13 +1,14 @@
 // The Quran search and the verse menu, fetched on first use or when the browser is idle after start-up.
 // What the reader does before one has arrived takes effect once it has.
 import { byId } from '../app/dom';
-import { lazyChunk, whenIdle } from '../app/lazy-chunk';
+import { whenIdle } from '../app/lazy-chunk';
+import { lazySection } from '../app/lazy-section';
 import type { ShownSurah } from './mushaf/mushaf-view';
 import { tafsirPart } from './tafsir/tafsir';
 import type { SurahAyah } from './types';
 
-const searchPart = lazyChunk(() => import('./search/search-view'));
-const menuPart = lazyChunk(() => import('./mushaf/verse-menu'));
+const searchPart = lazySection({ fetch: () => import('./search/search-view') });
+const menuPart = lazySection({ fetch: () => import('./mushaf/verse-menu') });
 const ignore = (): undefined => undefined;
 
 let searchStarted = false;
@@ -63,9 +64,7 @@ export function closeVerseMenu(restoreFocus = true): void {
 
 /** After start-up, fetches every part in an idle moment, so that none is waited for later. */
 export function fetchPartsWhenIdle(): void {
-  whenIdle(() => {
-    startSearch();
-    menuPart.load().catch(ignore);
-    tafsirPart.load().catch(ignore);
-  });
+  whenIdle(startSearch);
+  menuPart.arm();
+  tafsirPart.arm();
 }

@@ -1,6 +1,6 @@
 // The tasbih counter: owns the counter state, writes it to the store on every change, drives the
-// vibration facility and publishes `NuravelTasbih`.
-import { facade, publish } from '../app/facades';
+// vibration facility and offers the operations that `NuravelTasbih` forwards to.
+import { facade } from '../app/facades';
 import { onContentReady } from '../app/ready';
 import { keepRecord, type Step } from '../app/record-store';
 import {
@@ -59,7 +59,7 @@ function onOtherWindow(next: TasbihState): void {
   showTasbih(state);
 }
 
-function increment(): void {
+export function increment(): void {
   save((current) => ({ ...current, count: current.count + 1 }));
   shake(TAP_VIBRATION);
   pulseHit();
@@ -70,7 +70,7 @@ function increment(): void {
   showTasbih(state);
 }
 
-function setDhikr(text: string, target?: number, reset = true): void {
+export function setDhikr(text: string, target?: number, reset = true): void {
   save((current) => ({
     dhikr: typeof text === 'string' && text !== '' ? text : current.dhikr,
     target: isUsableTarget(target) ? target : current.target,
@@ -79,7 +79,7 @@ function setDhikr(text: string, target?: number, reset = true): void {
   showTasbih(state);
 }
 
-function startDhikr(text: string, target?: number): void {
+export function startDhikr(text: string, target?: number): void {
   setDhikr(text, target, true);
   bringCounterIntoView();
   toast(startMessage(text));
@@ -113,4 +113,3 @@ function start(): void {
 }
 
 onContentReady(start);
-publish('NuravelTasbih', { startDhikr, setDhikr, increment });

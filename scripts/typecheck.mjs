@@ -9,6 +9,7 @@ export const TYPE_CONFIGS = [
   { name: 'typecheck (page)', config: 'tsconfig.json' },
   { name: 'typecheck (build scripts and tests)', config: 'tsconfig.node.json' },
   { name: 'typecheck (hadith library worker)', config: 'hadith/library/worker/tsconfig.json' },
+  { name: 'typecheck (Quran text worker)', config: 'quran/text/worker/tsconfig.json' },
   { name: 'typecheck (offline worker)', config: 'distribution/sw/tsconfig.json' },
 ];
 

@@ -4,10 +4,11 @@ import { debounce } from '../../app/feedback';
 import { RESULTS, arabicDigits, countText } from '../../app/plural';
 import { stripBismillah } from '../text/bismillah';
 import { localSurahMeta, onlyText } from '../text/local-data';
-import { type SearchHit, type SearchIndex, type SearchScope, buildSearchIndex, matchedWords, searchQuran, searchedQuery } from './search';
+import { type SearchHit, type SearchIndex, type SearchScope, matchedWords, searchQuran, searchedQuery } from './search';
 import { JUZ_TOTAL, juzStretch } from '../mushaf/divisions';
 import { STATE } from '../state';
 import { pauseRuns } from '../text/pause-marks';
+import { buildSearchIndexInSteps } from './search-index-steps';
 import { localQuran } from '../state';
 import { ensureQuranText, quranTextAfterPaint } from '../text/text-file';
 
@@ -19,15 +20,22 @@ const NOTHING = 'لا توجد آيات تطابق البحث.';
 const CUT = 'البحث بأول ١٥٠٠ حرف من النص.';
 
 let index: SearchIndex | null = null;
+let indexBuild: Promise<SearchIndex | null> | null = null;
 const view = { hits: [] as SearchHit[], shown: 0, query: '' };
 
-/** The index, built once at the first query from the local text (verses as the mushaf shows them). */
-function searchIndex(): SearchIndex | null {
-  const text = localQuran()?.text;
-  if (!index && Array.isArray(text)) {
-    index = buildSearchIndex(text.map((verses, surah) => (Array.isArray(verses) ? verses.map((verse) => stripBismillah(onlyText(verse), surah)) : null)));
-  }
-  return index;
+/**
+ * The index, built once from the local text (verses as the mushaf shows them) in short slices, as soon
+ * as the text has come; null without the text. A query made before it is ready waits for it.
+ */
+function searchIndex(): Promise<SearchIndex | null> {
+  indexBuild ??= ensureQuranText().then((record) => {
+    const text = record?.text ?? localQuran()?.text;
+    if (!Array.isArray(text)) return null;
+    return buildSearchIndexInSteps(
+      text.map((verses, surah) => (Array.isArray(verses) ? verses.map((verse) => stripBismillah(onlyText(verse), surah)) : null)),
+    ).then((built) => (index = built));
+  });
+  return indexBuild;
 }
 
 /** The shown text with the words the query matched marked; pause signs kept with their words. */
@@ -146,11 +154,10 @@ function runSearch(query: string): void {
     byId('quranResults')?.replaceChildren();
     return;
   }
-  if (!localQuran()) setStatus(LOADING);
-  ensureQuranText().then(() => {
+  if (!index) setStatus(LOADING);
+  void searchIndex().then((found) => {
     const input = byId<HTMLInputElement>('quranSearch');
     if (input && input.value.trim() !== trimmed) return;
-    const found = searchIndex();
     if (!found) {
       setStatus(NEEDS_TEXT);
       return;
@@ -174,7 +181,11 @@ export function initQuranSearch(): void {
   fillScopes();
   byId('quranSearchScope')?.addEventListener('change', () => runSearch(input.value));
   void quranTextAfterPaint().then((record) => {
-    if (record?.text) return;
+    // the index is built in idle slices once the text has come, ready before the first query
+    if (record?.text) {
+      void searchIndex();
+      return;
+    }
     input.disabled = true;
     input.placeholder = NEEDS_TEXT;
     setStatus(NEEDS_TEXT);

@@ -2,7 +2,7 @@
 // asked for before it has arrived shows the loading block at once and runs once it has.
 import { byId } from '../../app/dom';
 import { errorBlock, loadingBlock } from '../blocks';
-import { lazyChunk } from '../../app/lazy-chunk';
+import { lazySection } from '../../app/lazy-section';
 import { tafsirChoice } from '../state';
 import { TAFSIR_FAILED, TAFSIR_LOADING } from './tafsir-status';
 
@@ -10,12 +10,11 @@ export { TAFSIR_FAILED, TAFSIR_LOADING, onTafsirShown } from './tafsir-status';
 export { tafsirChoice } from '../state';
 
 /** The view with its previous and next verse buttons, which stay disabled until it has arrived. */
-export const tafsirPart = lazyChunk(() =>
-  import('./tafsir-view').then((view) => {
-    view.initTafsirSteps();
-    return view;
-  }),
-);
+export const tafsirPart = lazySection({
+  section: 'tafsir',
+  fetch: () => import('./tafsir-view'),
+  start: (view) => view.initTafsirSteps(),
+});
 
 /** True while a load waits for the view to arrive; later loads made meanwhile are that same load. */
 let waiting = false;

@@ -10,6 +10,7 @@ import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
 import { serveStatic } from '../serve/static-server.mjs';
+import { serveOutsideHost } from './bench-host.mjs';
 import { generateDocument, HADITH_COUNT } from './bench-library-fixture.mjs';
 
 process.chdir(new URL('../..', import.meta.url).pathname);
@@ -71,13 +72,16 @@ async function heapOfTargets(browser) {
 }
 
 const server = await serveStatic('dist', { port: PORT });
+// the hadith API is a local HTTPS server under its own host name: the download comes over a real
+// connection, with no request routing (which hands the whole body over DevTools at once and adds
+// its own work to the page's frames)
+const editionsPath = new URL(editions).pathname;
+const apiHost = await serveOutsideHost((path) => (path.startsWith(editionsPath) ? body : null));
 try {
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, ...apiHost.chromiumArgs(new URL(editions).hostname)] });
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const fresh = async () => {
     const created = await context.newPage();
-    await created.route((url) => url.hostname !== '127.0.0.1' && !url.href.startsWith(editions), (route) => route.abort());
-    await created.route(`${editions}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await created.addInitScript(observeLongFrames);
     return created;
   };
@@ -270,7 +274,7 @@ try {
   console.log(`one query, nine collections, ${(HADITH_COUNT * 9).toLocaleString('en')} hadiths (median of ${RUNS}): ${ms(median(filterNine))}  (target ≤ 20 ms)`);
   console.log(`the same on the page's side, from the search to the drawn list (median of ${RUNS}): ${ms(median(filterNine.shown))}; longest animation frame ${ms(filterNine.frame)}  (target ≤ 100 ms, no frame over 50 ms)`);
   console.log(`first render of 15 cards (median of ${RUNS}): ${ms(median(render))}  (target ≤ 10 ms)`);
-  console.log(`longest main-thread task during download and index: long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
+  console.log(`longest main-thread task during download and index (observed in the page, no request routing): long task ${ms(longest.task)}, long animation frame ${ms(longest.frame)} (its longest script ${ms(longest.frameScript)})  (target ≤ 50 ms; 0 = none over 50 ms)`);
   console.log(`the same download at 4× CPU slow-down: longest animation frame ${ms(slowFrame)}  (target ≤ 50 ms; 0 = none over 50 ms)`);
   console.log(`first render of the cards of a one-word hadith of 1,000,000 letters: ${ms(hugeRender)}  (target well under 1 s)`);
   console.log(`heap with nine collections loaded: page ${mib(heap.page ?? 0)}, worker ${mib(heap.worker ?? 0)}  (target: worker ≤ 45 MiB)`);
@@ -280,4 +284,5 @@ try {
   );
 } finally {
   await server.close();
+  await apiHost.close();
 }

@@ -2,7 +2,7 @@
 // opening al-Baqara (286 verses) from the local text — scripting, style and layout, first paint of the
 // verses and the longest main-thread task (Long Tasks and Long Animation Frames) — at full speed and at
 // 4× CPU slow-down; opening a linked verse centred; the first tafsir result with its data set load;
-// Quran search (index build at the first query, then per query); and a check that start-up neither
+// Quran search at full speed and 4× (first query, then per query, longest task); and a check that start-up neither
 // requests nor parses the tafsir data nor waits for the Quran text before its first paint.
 // Run after a build from a Quran source: npm run bench:quran
 import { existsSync, readFileSync } from 'node:fs';
@@ -90,11 +90,15 @@ const server = await serveStatic('dist');
 const base = server.url;
 const results = {};
 try {
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  // outside hosts fail at the resolver: no request routing or request listener in DevTools, whose
+  // recording of the network adds its own work to the page's frames
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   const newPage = async (throttle) => {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 900 } });
     const page = await context.newPage();
-    await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -112,12 +116,11 @@ try {
     const rows = { scripted: [], painted: [], layout: [], task: [], frame: [] };
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPage(throttle);
-      let tafsirRequests = 0;
-      page.on('request', (request) => {
-        if (request.url().endsWith('/tafsir-data.js')) tafsirRequests += 1;
-      });
       await ready(page, 'mushaf');
-      if (tafsirRequests > 0 || (await page.evaluate(() => 'NURAVEL_TAFSIR_DATA' in window))) startupClean = false;
+      const tafsirAsked = await page.evaluate(
+        () => 'NURAVEL_TAFSIR_DATA' in window || performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/tafsir-data.js')),
+      );
+      if (tafsirAsked) startupClean = false;
       await page.selectOption('#mushafSurah', '2');
       await page.evaluate(WATCH_TASKS);
       const open = await page.evaluate(OPEN_BAQARA);
@@ -154,35 +157,46 @@ try {
 
   // search: the first query builds the index; then a table of queries, each timed on its own
   const QUERIES = ['الله نور السماوات والارض', 'الرحمن علم القران', 'واقيموا الصلاة', 'الحياة الدنيا', 'رب العالمين', 'الله', 'من', 'زقزقزق'];
-  const searchRuns = { first: [], query: [] };
-  for (let i = 0; i < 5; i++) {
-    const { context, page } = await newPage(1);
-    await ready(page, 'mushaf');
-    const timings = await page.evaluate(async (queries) => {
-      const input = document.getElementById('quranSearch');
-      const status = document.getElementById('quranSearchStatus');
-      const run = (query) =>
-        new Promise((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (!status.textContent || status.textContent.startsWith('جارٍ')) return;
-            observer.disconnect();
-            resolve(performance.now() - start);
+  const searchRuns = {};
+  for (const throttle of [1, 4]) {
+    const runs = { first: [], query: [], task: [], frame: [] };
+    searchRuns[throttle] = runs;
+    for (let i = 0; i < 5; i++) {
+      const { context, page } = await newPage(throttle);
+      await ready(page, 'mushaf');
+      // a reader types a few seconds after opening the page: the text has come and the page is idle
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 2000))));
+      await page.evaluate(WATCH_TASKS);
+      const timings = await page.evaluate(async (queries) => {
+        const input = document.getElementById('quranSearch');
+        const status = document.getElementById('quranSearchStatus');
+        const run = (query) =>
+          new Promise((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!status.textContent || status.textContent.startsWith('جارٍ')) return;
+              observer.disconnect();
+              resolve(performance.now() - start);
+            });
+            observer.observe(status, { childList: true, characterData: true, subtree: true });
+            status.textContent = '';
+            input.value = query;
+            input.dispatchEvent(new Event('input'));
+            // the field waits 180 ms for typing to pause; time from the end of that wait
+            const start = performance.now() + 180;
           });
-          observer.observe(status, { childList: true, characterData: true, subtree: true });
-          status.textContent = '';
-          input.value = query;
-          input.dispatchEvent(new Event('input'));
-          // the field waits 180 ms for typing to pause; time from the end of that wait
-          const start = performance.now() + 180;
-        });
-      const first = await run('والعاديات ضبحا');
-      const each = [];
-      for (const query of queries) each.push(await run(query));
-      return { first, each };
-    }, QUERIES);
-    searchRuns.first.push(timings.first);
-    searchRuns.query.push(...timings.each);
-    await context.close();
+        const first = await run('والعاديات ضبحا');
+        const each = [];
+        for (const query of queries) each.push(await run(query));
+        return { first, each };
+      }, QUERIES);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+      const longest = await page.evaluate(() => window.__longest);
+      runs.first.push(timings.first);
+      runs.query.push(...timings.each);
+      runs.task.push(longest.task);
+      runs.frame.push(longest.frame);
+      await context.close();
+    }
   }
 
   const tafsirFirst = [];
@@ -200,10 +214,14 @@ try {
   for (const throttle of [1, 4]) {
     const r = results[throttle];
     const speed = throttle === 1 ? 'full speed' : '4× CPU slow-down';
-    console.log(`open al-Baqara, ${speed} (median of ${RUNS} cold pages): scripting of the opening task ${ms(r.scripted)}, style and layout of all verses ${ms(r.layout)}, all verses painted ${ms(r.painted)}, longest task ${ms(r.task)} (Long Tasks; 0 = none over 50 ms), longest animation frame ${ms(r.frame)} (Long Animation Frames; 0 = none over 50 ms)`);
+    console.log(`open al-Baqara, ${speed} (median of ${RUNS} cold pages): scripting of the opening task ${ms(r.scripted)}, style and layout of all verses ${ms(r.layout)}, all verses painted ${ms(r.painted)}, longest task ${ms(r.task)} (Long Tasks; 0 = none over 50 ms), longest animation frame ${ms(r.frame)} (Long Animation Frames; 0 = none over 50 ms), both observed in the page`);
   }
   console.log(`linked verse #mushaf/2/255, marked verse's distance from the middle of the screen (worst of 5): ${Math.max(...centring).toFixed(1)} px`);
-  console.log(`Quran search over 6,236 verses: first query, index build included ${ms(median(searchRuns.first))}; per query (median of ${searchRuns.query.length}) ${ms(median(searchRuns.query))}, slowest ${ms(Math.max(...searchRuns.query))} (target ≤ 10 ms)`);
+  for (const throttle of [1, 4]) {
+    const r = searchRuns[throttle];
+    const speed = throttle === 1 ? 'full speed' : '4× CPU slow-down';
+    console.log(`Quran search over 6,236 verses, ${speed}, typed 2 s after the text came (median of 5 pages): first query ${ms(median(r.first))} from the end of the typing pause; per query (median of ${r.query.length}) ${ms(median(r.query))}, slowest ${ms(Math.max(...r.query))}; longest task ${ms(median(r.task))}, longest animation frame ${ms(median(r.frame))} while searching (0 = none over 50 ms)`);
+  }
   console.log(`first tafsir result after entering the section, tafsir file loaded and parsed, 120 ms router delay included (median of 5): ${median(tafsirFirst)} ms`);
   console.log(`start-up requests or parses the tafsir data: ${startupClean ? 'no' : 'YES'}`);
   if (!startupClean) process.exitCode = 1;

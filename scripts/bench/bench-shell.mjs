@@ -99,6 +99,51 @@ try {
     console.log(`${name}: navigation → end of start-up (median of ${runs}): ${median(startUps).toFixed(0)} ms; opening #adhkari: ${median(opens).toFixed(0)} ms`);
   }
 
+  // a cold start at 4× CPU slow-down: the longest task and animation frame after the first paint,
+  // observed in the page (no request routing: outside hosts fail at the resolver)
+  {
+    const slow = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    });
+    const rows = { task: [], frame: [], paint: [] };
+    for (let i = 0; i < 7; i++) {
+      const context = await slow.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 823 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        window.__long = [];
+        for (const type of ['longtask', 'long-animation-frame']) {
+          try {
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) window.__long.push({ type, start: e.startTime, duration: e.duration });
+            }).observe({ type, buffered: true });
+          } catch {
+            // an entry type this browser lacks
+          }
+        }
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(server.url);
+      await page.waitForFunction(() => document.documentElement.dataset.started !== undefined, null, { timeout: 60_000 });
+      // the Quran text comes after the first paint: wait until it has been read too
+      await page.waitForFunction(() => document.querySelectorAll('#mushafSurah option').length === 114, null, { timeout: 60_000 });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 500))));
+      const seen = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        const after = window.__long.filter((e) => e.start >= paint);
+        const max = (type) => Math.max(0, ...after.filter((e) => e.type === type).map((e) => e.duration));
+        return { paint, task: max('longtask'), frame: max('long-animation-frame') };
+      });
+      for (const key of Object.keys(rows)) rows[key].push(seen[key]);
+      await context.close();
+    }
+    await slow.close();
+    console.log(`cold start at 4× CPU slow-down, 412 × 823 (median of 7; worst): first paint ${median(rows.paint).toFixed(0)} ms; ` +
+      `longest task after it ${median(rows.task).toFixed(0)} ms (${Math.max(...rows.task).toFixed(0)} ms); ` +
+      `longest animation frame after it ${median(rows.frame).toFixed(0)} ms (${Math.max(...rows.frame).toFixed(0)} ms)  (target: no task over 120 ms; 0 = none over 50 ms)`);
+  }
+
   // first visit, as a browser without request routing would make it (routing turns the HTTP cache off)
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   const page = await context.newPage();

@@ -1,12 +1,16 @@
-// Lighthouse report of the production build (mobile preset, headless Debian Chromium), plus Chromium's
-// own installability check. A report, not a test: it never fails on a score. Run after a build:
+// Lighthouse report of the production build (mobile preset, headless Debian Chromium), beside a floor
+// page (the built page's head, fonts, frame and home markup without any script: what no app code can
+// beat), the two measured in turn, plus Chromium's own installability check. A report, not a test: it
+// never fails on a score. Lighthouse 13 needs Node 22.19 or later; on Node 20 Lighthouse 12 runs.
+// Run after a build:
 //   npm run lighthouse            prints the scores
 //   npm run lighthouse -- --write also writes them into README.md under "### Lighthouse"
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
@@ -24,6 +28,25 @@ if (!existsSync(join(ROOT, 'index.html'))) {
 // the build's compressed copies and long caching for the hashed assets, as a static host would
 const server = await serveStatic(ROOT, { port: Number(process.env.PORT ?? 0) });
 const url = server.url;
+
+/** The floor: the built page with its scripts and every section but home taken out, in a copy of the build. */
+function buildFloor(into) {
+  cpSync(ROOT, into, { recursive: true });
+  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+  const firstOther = html.search(/<section id="view-(?!home")/);
+  const mainEnd = html.indexOf('</main>');
+  if (firstOther < 0 || mainEnd < firstOther) throw new Error('index.html: the sections after home were not found');
+  const floor = (html.slice(0, firstOther) + html.slice(mainEnd))
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(into, 'index.html'), floor);
+  // compressed as the build compresses the app's page
+  writeFileSync(join(into, 'index.html.br'), brotliCompressSync(floor, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(join(into, 'index.html.gz'), gzipSync(floor, { level: 9 }));
+}
+const floorRoot = mkdtempSync(join(tmpdir(), 'nuravel-floor-'));
+buildFloor(floorRoot);
+const floorServer = await serveStatic(floorRoot, { port: 0 });
 
 // a free port for the DevTools protocol, taken from the OS
 const debugPort = await new Promise((done) => {
@@ -47,17 +70,24 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 try {
   const runs = [];
+  const floorRuns = [];
   let report = null;
-  for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(url, {
+  const measure = async (address) => {
+    const result = await lighthouse(address, {
       port: debugPort,
       output: 'html',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    return result;
+  };
+  // in turn, so that the machine's load weighs on both alike
+  for (let i = 0; i < RUNS; i++) {
+    const result = await measure(url);
     runs.push(result.lhr);
     report ??= result.report;
+    floorRuns.push((await measure(floorServer.url)).lhr);
   }
   const lhr = runs[0];
   const reportFile = join(tmpdir(), 'nuravel-lighthouse.html');
@@ -74,25 +104,26 @@ try {
   const hasWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   await page.close();
 
-  const scores = (id) => runs.map((run) => Math.round((run.categories[id]?.score ?? 0) * 100));
+  const scores = (id, of = runs) => of.map((run) => Math.round((run.categories[id]?.score ?? 0) * 100));
   const spread = (values, format) => {
     const sorted = [...values].sort((a, b) => a - b);
     return sorted[0] === sorted.at(-1) ? format(sorted[0]) : `${format(median(values))} (${format(sorted[0])}–${format(sorted.at(-1))})`;
   };
-  const metric = (id) => runs.map((run) => run.audits[id]?.numericValue ?? NaN);
+  const metric = (id, of = runs) => of.map((run) => run.audits[id]?.numericValue ?? NaN);
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const millis = (ms) => `${Math.round(ms)} ms`;
   const installable = installabilityErrors.length === 0 ? 'yes, no installability errors' : installabilityErrors.map((e) => e.errorId).join(', ');
+  const both = (values, format) => [spread(values(runs), format), spread(values(floorRuns), format)];
   const rows = [
-    ['Performance', spread(scores('performance'), String), '≥ 98'],
-    ['Accessibility', spread(scores('accessibility'), String), 'green (≥ 90)'],
-    ['Best practices', spread(scores('best-practices'), String), 'green (≥ 90)'],
-    ['SEO', spread(scores('seo'), String), '—'],
-    ['Largest contentful paint', spread(metric('largest-contentful-paint'), seconds), '≤ 2.0 s'],
-    ['Total blocking time', spread(metric('total-blocking-time'), millis), '≤ 100 ms'],
-    ['Cumulative layout shift', spread(metric('cumulative-layout-shift'), (v) => v.toFixed(3)), '0'],
-    ['First contentful paint', spread(metric('first-contentful-paint'), seconds), '—'],
-    ['Speed index', spread(metric('speed-index'), seconds), '—'],
+    ['Performance', ...both((of) => scores('performance', of), String), '≥ 98'],
+    ['Accessibility', spread(scores('accessibility'), String), '—', 'green (≥ 90)'],
+    ['Best practices', spread(scores('best-practices'), String), '—', 'green (≥ 90)'],
+    ['SEO', spread(scores('seo'), String), '—', '—'],
+    ['Largest contentful paint', ...both((of) => metric('largest-contentful-paint', of), seconds), '≤ 2.0 s'],
+    ['Total blocking time', ...both((of) => metric('total-blocking-time', of), millis), '≤ 100 ms'],
+    ['Cumulative layout shift', ...both((of) => metric('cumulative-layout-shift', of), (v) => v.toFixed(3)), '0'],
+    ['First contentful paint', ...both((of) => metric('first-contentful-paint', of), seconds), '—'],
+    ['Speed index', ...both((of) => metric('speed-index', of), seconds), '—'],
   ];
   // bytes of the first load by kind, from the run with the median performance score
   const middle = runs.find((run) => Math.round(run.categories.performance.score * 100) === median(scores('performance'))) ?? lhr;
@@ -101,12 +132,12 @@ try {
     .map((item) => `${item.label.toLowerCase()} ${(item.transferSize / 1024).toFixed(0)} KB`);
   const totalBytes = middle.audits['total-byte-weight']?.numericValue ?? 0;
   const table = [
-    `Lighthouse ${lhr.lighthouseVersion}, mobile preset (simulated slow 4G, 4× CPU slow-down), Chromium ${lhr.environment.hostUserAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? ''} headless, production build on the project's static server (brotli copies, immutable hashed assets), measured ${lhr.fetchTime.slice(0, 10)}; median of ${RUNS} runs (range). \`npm run lighthouse\` (after a build; \`-- --write\` updates this table).`,
+    `Lighthouse ${lhr.lighthouseVersion}, mobile preset (simulated slow 4G, 4× CPU slow-down), Chromium ${lhr.environment.hostUserAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? ''} headless, production build on the project's static server (brotli copies, immutable hashed assets), measured ${lhr.fetchTime.slice(0, 10)}; median of ${RUNS} runs (range), each run of the app followed by one of the floor page (the same head, fonts, frame and home markup, no script). \`npm run lighthouse\` (after a build; \`-- --write\` updates this table).`,
     '',
-    '| Figure | Value | Target |',
-    '|---|---|---|',
-    ...rows.map(([name, value, target]) => `| ${name} | ${value} | ${target} |`),
-    `| Installable (Chromium's check of manifest, icons and worker) | ${installable}${hasWorker ? '; offline worker in control' : ''} | green |`,
+    '| Figure | App | Floor | Target |',
+    '|---|---|---|---|',
+    ...rows.map(([name, value, floor, target]) => `| ${name} | ${value} | ${floor} | ${target} |`),
+    `| Installable (Chromium's check of manifest, icons and worker) | ${installable}${hasWorker ? '; offline worker in control' : ''} | — | green |`,
     '',
     `First load, as transferred: ${(totalBytes / 1024).toFixed(0)} KB (${kinds.join(', ')}).`,
   ].join('\n');
@@ -126,5 +157,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await floorServer.close();
   rmSync(profile, { recursive: true, force: true });
+  rmSync(floorRoot, { recursive: true, force: true });
 }

@@ -5,7 +5,7 @@
 // is marked busy until the chunk runs and knows the kept collections.
 import { byId } from '../../../app/dom';
 import { debounce } from '../../../app/feedback';
-import { lazyChunk, whenIdle } from '../../../app/lazy-chunk';
+import { lazySection } from '../../../app/lazy-section';
 import { COLLECTIONS } from '../shared/collections';
 import { ALL_KEPT, showCollectionOptions, START_COLLECTION } from './library-options';
 
@@ -17,20 +17,18 @@ const UNAVAILABLE = 'تعذّر فتح المكتبة. تحقق من الاتص�
 /** The library's code once it has run, or null. */
 let started: Library | null = null;
 
-const libraryChunk = lazyChunk<Library>(() => {
-  paneEl()?.setAttribute('aria-busy', 'true');
-  return import('./library').then(
-    (module) => {
+const libraryChunk = lazySection<Library>({
+  fetch: () => import('./library'),
+  busyEl: () => paneEl(),
+  start: (module) =>
+    new Promise<void>((ready) => {
       started = module;
       clearUnavailable();
-      module.startLibrary(() => paneEl()?.removeAttribute('aria-busy'));
-      return module;
-    },
-    (error: unknown) => {
-      paneEl()?.removeAttribute('aria-busy');
-      throw error;
-    },
-  );
+      module.startLibrary(ready);
+    }),
+  onFailure: (_error, isAsked) => {
+    if (isAsked) showUnavailable();
+  },
 });
 let startText = '';
 
@@ -50,32 +48,10 @@ function clearUnavailable(): void {
   metaEl.textContent = startText;
 }
 
-/**
- * The library's code, loaded and started once. A failed load is forgotten, so the next need asks
- * again (a browser that retries failed module loads then fetches it); `isAsked` says a reader waits
- * for it, and is then told of a failure in the pane.
- */
-function library(isAsked: boolean): Promise<Library> {
-  const loading = libraryChunk.load();
-  return isAsked ? loading.catch((error: unknown) => {
-    showUnavailable();
-    throw error;
-  }) : loading;
-}
-
 /** Runs an action of the library once its code is there; presses made meanwhile run in order. */
 function withLibrary(action: (module: Library) => void): void {
-  library(true).then(action, () => {
-    // the pane tells the reader; the press is dropped
-  });
-}
-
-/** Fetches the library's code once the page is idle after start-up. */
-function loadWhenIdle(): void {
-  const preload = () => void library(false).catch(() => {
-    // offline without a kept copy: the first need tries again
-  });
-  whenIdle(preload);
+  // a failed load is told in the pane and the press is dropped; the next need asks again
+  libraryChunk.use(action);
 }
 
 /** The library pane came into view. */
@@ -112,7 +88,8 @@ export function initLibrary(): void {
     });
     searchEl.addEventListener('input', () => onSearch());
   }
-  loadWhenIdle();
+  // the code comes once the page is idle, if no need asked for it before
+  libraryChunk.arm();
 }
 
 /** Shows the library tab (the tab's own press, so the panes switch as a reader's press would). */
