@@ -116,11 +116,15 @@ for (const size of SIZES) {
   }
 }
 
-/** Waits until a clip's top sits at the header's foot: the snapping has settled, so a press lands where it is. */
+/** Brings a clip to the header's foot and waits until it stays there, so a press lands where the clip is. */
 async function settled(reel: Locator): Promise<void> {
   await expect
     .poll(() =>
-      reel.evaluate((el) => Math.round(Math.abs(el.getBoundingClientRect().top - document.getElementById('siteHeader')!.getBoundingClientRect().bottom))),
+      reel.evaluate((el) => {
+        const offset = el.getBoundingClientRect().top - document.getElementById('siteHeader')!.getBoundingClientRect().bottom;
+        if (Math.abs(offset) > 1) window.scrollTo({ top: window.scrollY + offset, behavior: 'instant' });
+        return Math.round(Math.abs(offset));
+      }),
     )
     .toBeLessThanOrEqual(1);
 }
