@@ -2,7 +2,7 @@
 // today's strip and the adhkar counter start within the first screen, the prayer card comes before
 // the compass once a place is kept, every clip fills the space between the bars with its title and
 // buttons above the bottom bar, and no page is wider than the screen.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pinData, test } from './fixtures';
 import { REELS, routeEmbeds } from './fixtures/media';
 
@@ -74,10 +74,6 @@ for (const size of SIZES) {
         await openApp(page, 'sheikhs');
         const clips = page.locator('#reelsFeed .reel');
         await expect(clips).toHaveCount(REELS.length);
-        const bars = await page.evaluate(() => ({
-          header: document.getElementById('siteHeader')!.getBoundingClientRect().bottom,
-          bottom: document.getElementById('bottomNav')!.getBoundingClientRect().top,
-        }));
         // no box between the page and a clip scrolls
         const scrollers = await page.evaluate(() => {
           const found: string[] = [];
@@ -90,23 +86,25 @@ for (const size of SIZES) {
         expect(scrollers).toEqual([]);
         for (let i = 0; i < REELS.length; i++) {
           const reel = clips.nth(i);
-          // the page scrolls so that the clip starts at the header's foot, and the snapping keeps it there
-          await reel.evaluate((el, header) => {
-            window.scrollTo({ top: window.scrollY + el.getBoundingClientRect().top - header, behavior: 'instant' });
-          }, bars.header);
-          // the snapping may still settle on a busy machine: wait until the clip sits between the bars
+          // the page scrolls so that the clip starts at the header's foot, and the snapping keeps it there;
+          // the bars are read with the clip each time, since the header settles as its faces arrive
           await expect
             .poll(async () => {
               const box = await reel.evaluate((el) => {
+                const header = document.getElementById('siteHeader')!.getBoundingClientRect().bottom;
+                const bottom = document.getElementById('bottomNav')!.getBoundingClientRect().top;
+                if (Math.abs(el.getBoundingClientRect().top - header) > 1) {
+                  window.scrollTo({ top: window.scrollY + el.getBoundingClientRect().top - header, behavior: 'instant' });
+                }
                 const rect = el.getBoundingClientRect();
                 const bottomOf = (selector: string) => el.querySelector(selector)!.getBoundingClientRect().bottom;
-                return { top: rect.top, height: rect.height, title: bottomOf('.reel-info'), actions: bottomOf('.reel-actions') };
+                return { header, bottom, top: rect.top, height: rect.height, title: bottomOf('.reel-info'), actions: bottomOf('.reel-actions') };
               });
               const fits =
-                Math.abs(box.top - bars.header) <= 1 &&
-                Math.abs(box.height - (bars.bottom - bars.header)) <= 1 &&
-                box.title <= bars.bottom &&
-                box.actions <= bars.bottom;
+                Math.abs(box.top - box.header) <= 1 &&
+                Math.abs(box.height - (box.bottom - box.header)) <= 1 &&
+                box.title <= box.bottom &&
+                box.actions <= box.bottom;
               return fits ? 'between the bars' : `clip ${i}: ${JSON.stringify(box)}`;
             })
             .toBe('between the bars');
@@ -116,6 +114,19 @@ for (const size of SIZES) {
       });
     });
   }
+}
+
+/** Brings a clip to the header's foot and waits until it stays there, so a press lands where the clip is. */
+async function settled(reel: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      reel.evaluate((el) => {
+        const offset = el.getBoundingClientRect().top - document.getElementById('siteHeader')!.getBoundingClientRect().bottom;
+        if (Math.abs(offset) > 1) window.scrollTo({ top: window.scrollY + offset, behavior: 'instant' });
+        return Math.round(Math.abs(offset));
+      }),
+    )
+    .toBeLessThanOrEqual(1);
 }
 
 test.describe('the sound of the clips', () => {
@@ -131,6 +142,7 @@ test.describe('the sound of the clips', () => {
     await expect(first.locator('iframe')).toHaveAttribute('src', /[?&]mute=1(&|$)/);
     const sound = first.getByRole('button', { name: 'تشغيل الصوت' });
     await expect(sound).toBeVisible();
+    await settled(first);
     // a clip without a player offers no sound button
     await expect(page.locator('#reelsFeed .reel[data-id="r02"] .reel-sound')).toBeHidden();
     await sound.click();
@@ -150,6 +162,7 @@ test.describe('the sound of the clips', () => {
       'https://www.youtube-nocookie.com/embed/bbbbbbbbbbb?autoplay=1&playsinline=1&rel=0&modestbranding=1&loop=1&playlist=bbbbbbbbbbb',
     );
     await expect(first.locator('iframe')).toHaveCount(0);
+    await settled(second);
     await second.getByRole('button', { name: 'كتم الصوت' }).click();
     await expect(second.locator('iframe')).toHaveAttribute('src', /[?&]mute=1(&|$)/);
     await expect(second.getByRole('button', { name: 'تشغيل الصوت' })).toHaveAttribute('aria-pressed', 'false');
