@@ -2,31 +2,41 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const NODE_FILES = ['scripts/**', 'e2e/**', '*.{ts,js,mjs}', '**/*.test.ts', '**/*.bench.ts', '**/testing/**'];
+const WORKER_FILES = ['distribution/sw/**/*.ts', 'hadith/library/worker/**/*.ts', 'hadith/library/shared/**/*.ts', 'hadith/text/**/*.ts', 'quran/text/worker/**/*.ts'];
+const NO_PAGE = ['window', 'document', 'localStorage', 'sessionStorage'].map((name) => ({ name, message: 'Worker code has no page.' }));
+const NO_NODE = ['process', 'require', 'module', 'Buffer', 'global', '__dirname', '__filename'].map((name) => ({ name, message: 'This code runs in a browser, not in Node.' }));
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-api/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench/', 'reports/', '.stryker-tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Globals by where the code runs. TypeScript's own check of names is the type environment of each
+  // runtime (one tsconfig per runtime); these rules say the same for lint and for plain scripts.
   {
-    // the offline worker's own files run in a service worker: no page, no Node
-    ignores: ['distribution/sw/**/*.ts'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-  },
-  {
-    files: ['distribution/sw/**/*.ts'],
-    ignores: ['distribution/sw/**/*.test.ts', 'distribution/sw/testing/**'],
-    languageOptions: { globals: { ...globals.serviceworker } },
+    // page code: the browser, no Node
+    files: ['**/*.{ts,js,mjs}'],
+    ignores: [...NODE_FILES, ...WORKER_FILES],
+    languageOptions: { globals: { ...globals.browser } },
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'window', message: 'The offline worker has no page.' },
-        { name: 'document', message: 'The offline worker has no page.' },
-        { name: 'localStorage', message: 'The offline worker has no page storage.' },
-      ],
+      'no-restricted-globals': ['error', ...NO_NODE],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'], message: 'Page code has no Node.' }] }],
     },
   },
   {
-    files: ['distribution/sw/**/*.test.ts', 'distribution/sw/testing/**'],
-    languageOptions: { globals: { ...globals.node } },
+    // worker code and the hadith code its worker shares with the page: no page, no Node
+    files: WORKER_FILES,
+    ignores: NODE_FILES,
+    languageOptions: { globals: { ...globals.worker, ...globals.serviceworker } },
+    rules: {
+      'no-restricted-globals': ['error', ...NO_PAGE, ...NO_NODE],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'], message: 'Worker code has no Node.' }] }],
+    },
+  },
+  {
+    // build scripts, benchmarks, configuration, tests: Node (tests also draw into a page)
+    files: NODE_FILES,
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     rules: {

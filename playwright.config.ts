@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     // the production build on the project's own static server, as `npm start` serves it
-    command: `node scripts/static-server.mjs dist --port ${port} --host 127.0.0.1`,
+    command: `node scripts/serve/static-server.mjs dist --port ${port} --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
-import { fontsPlugin } from './scripts/fonts-plugin.ts';
-import { distributionPlugin } from './scripts/distribution-plugin.ts';
-import { pagePlugin } from './scripts/page-plugin.ts';
-import { quranDataPlugin } from './scripts/quran-data-plugin.ts';
+import { fontsPlugin } from './scripts/build/fonts-plugin.ts';
+import { distributionPlugin } from './scripts/build/distribution-plugin.ts';
+import { pagePlugin } from './scripts/build/page-plugin.ts';
+import { quranDataPlugin } from './scripts/build/quran-data-plugin.ts';
 
 // The page and its static files live in public/; Vite's root is that folder, and files copied
 // verbatim into the build come from public/static/.

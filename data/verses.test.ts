@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { readSnapshot } from '../scripts/quran-snapshot';
+import { readSnapshot } from '../scripts/build/quran-snapshot';
 import { isVerseSpan, isWholeVerse } from './quran-spans';
 import type { NuravelData } from './types';
 

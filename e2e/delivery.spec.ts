@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { contentSecurityPolicy } from '../scripts/csp';
+import { contentSecurityPolicy } from '../scripts/build/csp';
 import { expect, openApp, test } from './fixtures';
 import { requireBuild } from './fixtures/build';
 import { faceName, FIRST_SCREEN_FACES } from './fixtures/first-screen';

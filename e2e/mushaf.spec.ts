@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { AUDIO, emulateApi, emulateAudio, fixture, loads, recordLoads, sourceSurah, sourceText, withoutLocalData } from './fixtures/quran/emulate';
+import { API, AUDIO, emulateApi, emulateAudio, fixture, loads, recordLoads, sourceSurah, sourceText, withoutLocalData } from './fixtures/quran/emulate';
 import { silentWav } from './audio';
 import { openSurah } from './fixtures/quran/mushaf-page';
 
@@ -215,6 +215,40 @@ test.describe('without the local Quran text', () => {
     await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
     await expect(verseButton(page, 7)).toHaveAttribute('data-global', '7');
     expect(asked.filter((path) => path !== '/surah')).toEqual(['/surah/1/quran-uthmani', '/surah/1/quran-uthmani']);
+  });
+
+  test('of two openings answered out of order, the later one stays shown', async ({ page }) => {
+    await withoutLocalData(page, { tafsir: true });
+    const asked = await emulateApi(page, { '/surah': fixture('surah-list.json'), '/surah/1/quran-uthmani': fixture('surah-1-quran-uthmani.json') });
+    const baqara = {
+      code: 200,
+      status: 'OK',
+      data: { name: 'سُورَةُ البَقَرَةِ', numberOfAyahs: 286, ayahs: sourceSurah(2).map((text, i) => ({ text, numberInSurah: i + 1, number: 8 + i })) },
+    };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API}/surah/2/quran-uthmani`, async (route) => {
+      asked.push('/surah/2/quran-uthmani');
+      await held;
+      await route.fulfill({ headers: { 'access-control-allow-origin': '*' }, json: baqara });
+    });
+    await openApp(page, 'mushaf');
+    await expect(page.locator('#mushafSurah option')).toHaveCount(3);
+    await page.evaluate(() => (location.hash = 'mushaf/2/5'));
+    await expect.poll(() => asked.includes('/surah/2/quran-uthmani')).toBe(true);
+    await page.evaluate(() => (location.hash = 'mushaf/1/3'));
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
+    await expect(page.locator('#mushafAyahs .ayah[data-ayah="3"]')).toHaveClass(/is-marked/);
+
+    const lateAnswer = page.waitForResponse(`${API}/surah/2/quran-uthmani`);
+    release();
+    await (await lateAnswer).finished();
+    // the page reads the late body and settles its handlers in tasks of its own
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    await expect(page.locator('#mushafTitle')).toHaveText('الفاتحة · ٧ آيات');
+    await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(7);
+    await expect(page.locator('#mushafSurah')).toHaveValue('1');
+    await expect(page.locator('#mushafLoad')).toBeEnabled();
   });
 
   test('a failed opening keeps the surah shown before it for the recitation', async ({ page }) => {

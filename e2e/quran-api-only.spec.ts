@@ -1,7 +1,7 @@
 // The build without the Quran data files (QURAN_SOURCE=api): the page asks for neither file, starts with
 // a clean console and takes surah lists, texts and commentaries from the (emulated) AlQuran Cloud API.
 import type { ConsoleMessage } from '@playwright/test';
-import { serveStatic, type StaticServer } from '../scripts/static-server.mjs';
+import { serveStatic, type StaticServer } from '../scripts/serve/static-server.mjs';
 import { expect, openApp, test as base } from './fixtures';
 import { API_DIST, requireBuild } from './fixtures/build';
 import { countDataFiles, emulateApi, fixture, sourceText } from './fixtures/quran/emulate';

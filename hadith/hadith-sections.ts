@@ -1,10 +1,10 @@
 // The hadith section (curated hadiths, library pane, tabs) and the fabricated sayings: a chunk of its
 // own, fetched when one of the two sections is first drawn.
 import { provideShellHooks } from '../app/hooks';
-import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated';
+import { renderHadithList, renderHadithTopics, setHadithQuery } from './curated/curated';
 import { initHadithTabs } from './hadith-tabs';
-import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings';
-import { initLibrary } from './library-pane';
+import { renderFakeFilters, renderFakeList, setFakeQuery } from './sayings/sayings';
+import { initLibrary } from './library/page/library-pane';
 
 provideShellHooks({
   renderHadithTopics,
@@ -17,4 +17,4 @@ provideShellHooks({
   setFakeQuery,
 });
 
-export { openHadith } from './library-pane';
+export { openHadith } from './library/page/library-pane';

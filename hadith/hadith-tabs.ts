@@ -1,5 +1,5 @@
 import { byId } from '../app/dom';
-import { onLibraryShown } from './library-pane';
+import { onLibraryShown } from './library/page/library-pane';
 
 /** The two tabs switch between the curated and the library pane; nothing is rebuilt. */
 export function initHadithTabs(): void {

@@ -4,7 +4,7 @@
 import { provideShellHooks } from '../app/hooks';
 import { lazySection } from '../app/lazy-section';
 import { provideSectionCode, whenSectionDrawn } from '../app/section-steps';
-import { renderHadithOfDay } from './hadith-of-day';
+import { renderHadithOfDay } from './curated/hadith-of-day';
 
 const sections = lazySection({ fetch: () => import('./hadith-sections') });
 

@@ -74,7 +74,7 @@ describe('places table', () => {
   });
 
   it('is what the generator writes from the gazetteer', () => {
-    expect(() => execFileSync(process.execPath, ['scripts/build-places.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
+    expect(() => execFileSync(process.execPath, ['scripts/build/build-places.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
   }, 30_000);
 });
 

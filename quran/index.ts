@@ -3,51 +3,53 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { onContentReady } from '../app/ready';
-import { initKeepView, refreshKept } from './keep-view';
-import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf-view';
-import { initReciteControls, onSurahShownForControls } from './recite-controls';
-import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './player';
+import { initKeepView, refreshKept } from './recitation/keep-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
+import { initReciteControls, onSurahShownForControls } from './recitation/recite-controls';
+import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './recitation/player';
 import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading-view';
-import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf-divisions';
-import { juzStart, pageStart } from './divisions';
-import { localSurahMeta, localVerseText } from './local-data';
-import { RECITERS } from './reciters';
-import { fillAyahSelect, fillSurahSelect, isTafsirShown, pending } from './selects';
-import { ensureTafsir, loadTafsir } from './tafsir';
-import { initTafsirSummary } from './tafsir-summary';
-import { quranTextAfterPaint } from './text-file';
+import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading/reading-view';
+import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf/mushaf-divisions';
+import { juzStart, pageStart } from './mushaf/divisions';
+import { localSurahMeta, localVerseText } from './text/local-data';
+import { RECITERS } from './recitation/reciters';
+import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
+import { ensureTafsir, isTafsirLoading, loadTafsir } from './tafsir/tafsir';
+import { initTafsirSummary } from './tafsir/tafsir-summary';
+import { quranTextAfterPaint } from './text/text-file';
 import { openVerse, showInMushaf } from './verse-links';
-import { STATE } from './state';
+import { SELECTION, STATE } from './state';
 
 /** Opens a surah from the index at its start. */
 function openVerseAt(surah: number): void {
-  const select = byId<HTMLSelectElement>('mushafSurah');
-  if (!select) return;
-  select.value = String(surah);
-  loadMushaf();
+  if (choose('mushafSurah', surah)) loadMushaf();
 }
 
 function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
   if (!select || select.options.length > 0) return;
   select.replaceChildren(...RECITERS.map((reciter) => el('option', { value: reciter.id }, reciter.name)));
-  select.selectedIndex = 0;
+  choose('mushafReciter', SELECTION.mushaf.reciter);
 }
 
 let selectsFilled: Promise<unknown> = Promise.resolve();
 
+/** First open: the user is already in the tafsir section when the surah list arrives. */
+function showFirstTafsir(): void {
+  if (isTafsirShown() && !STATE.hasShownTafsir && !isTafsirLoading() && !STATE.isLinkPending) loadTafsir();
+}
+
 function init(): void {
+  bindSelection();
   fillReciters();
   void quranTextAfterPaint();
-  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah')), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
-  const tafsirSurah = byId<HTMLSelectElement>('tafsirSurah');
+  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
   // a new choice in the visible tafsir section shows its result at once
   const showChoice = (): void => {
-    if (isTafsirShown() && !pending.link) loadTafsir();
+    if (isTafsirShown() && !STATE.isLinkPending) loadTafsir();
   };
-  tafsirSurah?.addEventListener('change', () => {
-    fillAyahSelect(tafsirSurah.value);
+  byId('tafsirSurah')?.addEventListener('change', () => {
+    fillAyahSelect(SELECTION.tafsir.surah);
     showChoice();
   });
   byId('tafsirAyah')?.addEventListener('change', showChoice);

@@ -3,12 +3,12 @@
 import { byId } from '../app/dom';
 import { whenIdle } from '../app/lazy-chunk';
 import { lazySection } from '../app/lazy-section';
-import type { ShownSurah } from './mushaf-view';
-import { tafsirPart } from './tafsir';
+import type { ShownSurah } from './mushaf/mushaf-view';
+import { tafsirPart } from './tafsir/tafsir';
 import type { SurahAyah } from './types';
 
-const searchPart = lazySection({ fetch: () => import('./search-view') });
-const menuPart = lazySection({ fetch: () => import('./verse-menu') });
+const searchPart = lazySection({ fetch: () => import('./search/search-view') });
+const menuPart = lazySection({ fetch: () => import('./mushaf/verse-menu') });
 const ignore = (): undefined => undefined;
 
 let searchStarted = false;

@@ -1,30 +1,63 @@
-// The surah selects of the tafsir and mushaf sections and the tafsir verse select.
+// The Quran selects: the surah selects of the tafsir and mushaf sections, the tafsir verse and edition,
+// and the reciter. Each shows its field of the selection record; a choice the reader makes is written there.
 import { byId, el } from '../app/dom';
-import { verseCount } from './local-data';
+import { verseCount } from './text/local-data';
 import { arabicDigits } from '../app/plural';
-import { ensureSurahs } from './sources';
-import { STATE, flags } from './state';
-import { isTafsirLoading, loadTafsir } from './tafsir';
+import { ensureSurahs } from './text/sources';
+import { DEFAULT_EDITION, SELECTION, STATE } from './state';
+import { DEFAULT_RECITER } from './recitation/reciters';
 
 export const isTafsirShown = (): boolean => !!byId('view-tafsir')?.classList.contains('is-active');
 
 export const SURAHS_FAILED = 'تعذّر تحميل السور';
 
-/** A verse link waiting for the selects: the first-open trigger leaves the tafsir to it. */
-export const pending = { link: false };
+/** Each select and how its value is written into the selection. */
+const FIELDS = new Map<string, (value: string) => void>([
+  ['tafsirSurah', (value) => void (SELECTION.tafsir.surah = Number(value) || 0)],
+  ['tafsirAyah', (value) => void (SELECTION.tafsir.ayah = Number(value) || 0)],
+  ['tafsirEdition', (value) => void (SELECTION.tafsir.edition = value || DEFAULT_EDITION)],
+  ['mushafSurah', (value) => void (SELECTION.mushaf.surah = Number(value) || 0)],
+  ['mushafReciter', (value) => void (SELECTION.mushaf.reciter = value || DEFAULT_RECITER)],
+]);
 
-/** Fills a surah select from the index and announces the first surah as if the user had chosen it; settles once done. */
-export function fillSurahSelect(select: HTMLSelectElement | null): Promise<void> {
+/**
+ * Writes every choice made in a Quran select into the selection before the select's own listeners hear
+ * of it (the page's capture phase comes first), and shows the edition the selection starts with.
+ */
+export function bindSelection(): void {
+  document.addEventListener(
+    'change',
+    (event) => {
+      const select = event.target as HTMLSelectElement | null;
+      if (select?.tagName === 'SELECT') FIELDS.get(select.id)?.(select.value);
+    },
+    true,
+  );
+  choose('tafsirEdition', SELECTION.tafsir.edition);
+}
+
+/** Chooses `value` in the select `id`: the selection takes it and the select shows it; false where the select offers no such choice. */
+export function choose(id: string, value: string | number): boolean {
+  const select = byId<HTMLSelectElement>(id);
+  const text = String(value);
+  if (!select || ![...select.options].some((option) => option.value === text)) return false;
+  FIELDS.get(id)?.(text);
+  select.value = text;
+  return true;
+}
+
+/**
+ * Fills a surah select from the index and announces the first surah as if the user had chosen it; then
+ * runs `afterFill`. Settles once done.
+ */
+export function fillSurahSelect(select: HTMLSelectElement | null, afterFill: () => void = () => undefined): Promise<void> {
   if (!select) return Promise.resolve();
   return ensureSurahs().then(
     (index) => {
       select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${arabicDigits(info.number)}. ${info.name}`)));
-      if (index.length > 0) select.selectedIndex = 0;
+      if (index[0]) choose(select.id, index[0].number);
       select.dispatchEvent(new Event('change', { bubbles: true }));
-      // first open: the user is already in the tafsir section when the list arrives
-      if (select.id === 'tafsirSurah' && isTafsirShown() && !flags.tafsirInited && !isTafsirLoading() && !pending.link) {
-        loadTafsir();
-      }
+      afterFill();
     },
     () => {
       select.replaceChildren(el('option', { value: '' }, SURAHS_FAILED));
@@ -32,7 +65,7 @@ export function fillSurahSelect(select: HTMLSelectElement | null): Promise<void>
   );
 }
 
-/** Offers the verses of surah `surahNumber` in `tafsirAyah` (7 when the index does not know it). */
+/** Offers the verses of surah `surahNumber` in `tafsirAyah` (7 when the index does not know it) and chooses the first. */
 export function fillAyahSelect(surahNumber: unknown): void {
   const select = byId<HTMLSelectElement>('tafsirAyah');
   if (!select) return;
@@ -40,5 +73,14 @@ export function fillAyahSelect(surahNumber: unknown): void {
   const options: HTMLOptionElement[] = [];
   for (let k = 1; k <= count; k++) options.push(el('option', { value: String(k) }, arabicDigits(k)));
   select.replaceChildren(...options);
-  select.selectedIndex = 0;
+  if (!choose('tafsirAyah', 1)) FIELDS.get('tafsirAyah')?.('');
+}
+
+/** Chooses verse `ayah` of `surah` in the tafsir selects (the verse list follows a new surah); false where they offer no such verse. */
+export function chooseTafsirVerse(surah: number, ayah: number): boolean {
+  if (SELECTION.tafsir.surah !== surah) {
+    if (!choose('tafsirSurah', surah)) return false;
+    fillAyahSelect(surah);
+  }
+  return choose('tafsirAyah', ayah);
 }

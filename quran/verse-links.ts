@@ -1,16 +1,10 @@
 // Opening one verse: a linked fragment, a search result, a bookmark or the last-read place.
 import { byId } from '../app/dom';
-import { fillAyahSelect, isTafsirShown, pending } from './selects';
-import { loadMushaf, openShownVerse, shownSurah } from './mushaf-view';
+import { choose, chooseTafsirVerse, isTafsirShown } from './selects';
+import { loadMushaf, openShownVerse, shownSurah } from './mushaf/mushaf-view';
 import { STATE } from './state';
-import { ensureTafsir, loadTafsir } from './tafsir';
-import { ensureQuranText } from './text-file';
-
-/** Chooses `value` in `select`; false when the select has no such option. */
-function choose(select: HTMLSelectElement, value: number): boolean {
-  select.value = String(value);
-  return select.value === String(value);
-}
+import { ensureTafsir, loadTafsir } from './tafsir/tafsir';
+import { ensureQuranText } from './text/text-file';
 
 /** Shows verse `ayah` of `surah` in the mushaf, marked and centred; a surah already shown is not reopened. */
 export function showInMushaf(surah: number, ayah: number): void {
@@ -18,22 +12,13 @@ export function showInMushaf(surah: number, ayah: number): void {
     openShownVerse(ayah);
     return;
   }
-  const select = byId<HTMLSelectElement>('mushafSurah');
-  if (!select || !choose(select, surah)) return;
+  if (!choose('mushafSurah', surah)) return;
   loadMushaf(ayah);
 }
 
 /** Shows the commentary of verse `ayah` of `surah`: the selects move there and the result is shown. */
 export function showInTafsir(surah: number, ayah: number): void {
-  const surahSelect = byId<HTMLSelectElement>('tafsirSurah');
-  const ayahSelect = byId<HTMLSelectElement>('tafsirAyah');
-  if (!surahSelect || !ayahSelect) return;
-  if (surahSelect.value !== String(surah)) {
-    if (!choose(surahSelect, surah)) return;
-    fillAyahSelect(surah);
-  }
-  if (!choose(ayahSelect, ayah)) return;
-  loadTafsir();
+  if (chooseTafsirVerse(surah, ayah)) loadTafsir();
 }
 
 /**
@@ -42,9 +27,9 @@ export function showInTafsir(surah: number, ayah: number): void {
  */
 export function openVerse(selectsFilled: Promise<unknown>, section: 'mushaf' | 'tafsir', surah: number, ayah: number): void {
   void ensureQuranText();
-  if (section === 'tafsir') pending.link = true;
+  if (section === 'tafsir') STATE.isLinkPending = true;
   void selectsFilled.then(() => {
-    if (section === 'tafsir') pending.link = false;
+    if (section === 'tafsir') STATE.isLinkPending = false;
     const info = STATE.surahs?.find((entry) => entry.number === surah);
     if (!info || ayah < 1 || ayah > info.count) {
       // no such verse: the plain section, with the tafsir's first result as usual

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { API_ONLY_DIST } from '../e2e/api-only-build.mjs';
 import { findChromium, isRoot } from './find-chromium.mjs';
 import { ensureDependencies, run } from './setup.mjs';
+import { TYPE_CONFIGS, typecheck } from './typecheck.mjs';
 import { playwrightSkipped, vitestSkipped } from './test-report.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -51,9 +52,8 @@ const chromium = ensureChromium();
 if (!chromium) step('chromium', false);
 else process.env.CHROMIUM = chromium;
 
-step('typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
-// the offline worker has its own type environment: worker globals, no page
-step('typecheck (offline worker)', run('npx', ['tsc', '--noEmit', '-p', 'distribution/sw/tsconfig.json']) === 0);
+// one type environment per runtime: page, build scripts and tests, each worker
+for (const { name, config } of TYPE_CONFIGS) step(name, typecheck(config));
 step('lint', run('npx', ['eslint', '.']) === 0);
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${REPORTS}/unit.json`]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isHadithCollection } from '../../hadith/collection-check';
-import { isQuranEnvelope } from '../../quran/envelope';
+import { isHadithCollection } from '../../hadith/library/shared/collection-check';
+import { isQuranEnvelope } from '../../quran/text/envelope';
 import { jsonAnswer, networkFirst, type WorkerEnv } from './network-first';
 import { FakeCacheStorage } from './testing/fake-caches';
 

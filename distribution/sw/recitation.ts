@@ -2,7 +2,7 @@
 // media element asks for ranges) with `206` from the kept body; anything else goes to the network
 // untouched and is never kept by the worker.
 import { createPartialResponse } from 'workbox-range-requests';
-import { RECITATION_CACHE_PREFIX, recitationCacheName, reciterOfRecording } from '../../quran/recitation-caches';
+import { RECITATION_CACHE_PREFIX, recitationCacheName, reciterOfRecording } from '../../quran/recitation/recitation-caches';
 import type { WorkerEnv } from './network-first';
 
 /** The kept copy of a recording: its reciter's cache first, then any other recitation cache. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reciterOfRecording } from '../../quran/recitation-caches';
+import { reciterOfRecording } from '../../quran/recitation/recitation-caches';
 import { answerPage } from './page';
 import { revalidateAtInstall } from './precache-mode';
 import { isFontFace, isHadithCollectionAddress, isPageNavigation, isQuranApiAddress, isRecitationAddress, isTafsirData } from './routes';

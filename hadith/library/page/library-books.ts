@@ -1,0 +1,34 @@
+// Drawing of a collection's books: one row per book with its title, its hadith range and count;
+// choosing a row opens the book. Views only draw and bind; the pane's state lives in library.ts.
+import { el } from '../../../app/dom';
+import { HADITHS, countText } from '../../../app/plural';
+import { formatArabicNumber } from '../../../app/text';
+import type { BookRow } from '../shared/library-protocol';
+
+/** The count of hadiths in words, by the Arabic plural rules. */
+export const hadithCount = (n: number): string => countText(n, HADITHS);
+
+const digits = (number: string): string => (/^\d+$/.test(number) ? formatArabicNumber(Number(number)) : number);
+
+/** A book's range line: "الأحاديث {first}–{last} · {count}", or the one number of a book of one hadith. */
+export function bookRange(book: BookRow): string {
+  const range = book.first === book.last ? `الحديث ${digits(book.first)}` : `الأحاديث ${digits(book.first)}–${digits(book.last)}`;
+  return `${range} · ${hadithCount(book.count)}`;
+}
+
+/** The list of books; a press on one opens it. */
+export function booksList(books: readonly BookRow[], onOpen: (book: BookRow) => void): HTMLElement {
+  const listEl = el('ol', { class: 'library-books' });
+  books.forEach((book, i) => {
+    const title = book.title !== '' ? book.title : `الكتاب ${formatArabicNumber(i + 1)}`;
+    const buttonEl = el(
+      'button',
+      { type: 'button', class: 'library-book', 'data-book': book.key },
+      el('span', { class: 'library-book__title' }, title),
+      el('span', { class: 'library-book__range' }, bookRange(book)),
+    );
+    buttonEl.addEventListener('click', () => onOpen(book));
+    listEl.append(el('li', {}, buttonEl));
+  });
+  return listEl;
+}

@@ -1,0 +1,52 @@
+// Ways into one part of a collection: its books, and a link to one hadith.
+import { byId, el } from '../../../app/dom';
+import { arabicDigits } from '../../../app/plural';
+import { formatArabicNumber } from '../../../app/text';
+import { collectionMeta } from '../shared/collections';
+import { booksList } from './library-books';
+import { libraryClient } from './library-client';
+import { inRun, kept } from './library-fetch';
+import { ALL_KEPT } from './library-options';
+import { lib, PAGE, resetQuery, showMeta } from './library-state';
+
+/** What the pane does for a link: draw the list, show its controls, show the selected collection. */
+export interface PaneActions {
+  renderLibrary: () => Promise<void>;
+  showControls: () => void;
+  showSelection: () => Promise<void>;
+}
+
+/** Shows the books of the selected collection; choosing one opens it, from its first page. */
+export async function showBooks({ renderLibrary }: Pick<PaneActions, 'renderLibrary'>): Promise<void> {
+  const id = lib.id;
+  if (id === ALL_KEPT || !inRun.has(id)) return;
+  const books = await libraryClient().books(id);
+  if (lib.id !== id) return;
+  resetQuery();
+  lib.number = null;
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = true;
+  showMeta([el('strong', {}, collectionMeta(id).name), ` · الكتب: ${formatArabicNumber(books.length)}`]);
+  byId('libraryList')?.replaceChildren(
+    booksList(books, (book) => {
+      lib.book = book;
+      lib.shown = PAGE;
+      void renderLibrary();
+    }),
+  );
+}
+
+/** Shows one hadith of a collection, as a link asks: opened from the device, or once the collection is downloaded. */
+export function openHadith(id: string, number: string, { showControls, showSelection }: Omit<PaneActions, 'renderLibrary'>): void {
+  lib.id = id;
+  const selectEl = byId<HTMLSelectElement>('libraryCollection');
+  if (selectEl) selectEl.value = id;
+  resetQuery();
+  lib.number = number;
+  byId('libraryList')?.replaceChildren();
+  const moreEl = byId('libraryMore');
+  if (moreEl) moreEl.hidden = true;
+  showControls();
+  if (inRun.has(id) || kept.has(id)) void showSelection();
+  else showMeta([`الحديث ${arabicDigits(number)} من ${collectionMeta(id).name}: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.`]);
+}

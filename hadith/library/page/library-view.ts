@@ -1,0 +1,107 @@
+// Drawing of the library pane: the hadith cards and the progress bar (the collection options are in
+// library-options.ts). Views only draw and bind; the pane's state lives in library.ts.
+import { byId, el } from '../../../app/dom';
+import { icon } from '../../../app/icons';
+import { hadithFragment } from '../../../app/routes';
+import { dorarLink } from '../../../app/text';
+import { badge } from '../../cards/badge';
+import { copyButton, outsideLink } from '../../cards/card-parts';
+import { collectionMeta } from '../shared/collections';
+import type { GradeLine, GradePart } from '../shared/grade-labels';
+import { GRADE_SEPARATOR, gradeBadge, libraryQuery, type Badge } from '../shared/library-doc';
+import { formatBytes } from './library-options';
+import type { FoundHadith } from '../shared/library-protocol';
+import { drawText, showExpanded } from '../../cards/long-text';
+
+/** The address of one hadith of a collection, as the router reads it. */
+export const hadithHref = (collection: string, number: string): string => `#${hadithFragment(collection, number)}`;
+
+/** The copy text of a library hadith: «text» (its lines), then the collection and the number. */
+export function libraryCopyText(hit: FoundHadith): string {
+  return `«${hit.lines.join('\n')}»\n${collectionMeta(hit.collection).name} — حديث ${hit.number}`;
+}
+
+/** Shows, updates or hides the progress bar. */
+export function showProgress(state: { label: string; fraction: number | null } | null): void {
+  const boxEl = byId('libraryProgress');
+  const barEl = byId<HTMLProgressElement>('libraryProgressBar');
+  const textEl = byId('libraryProgressText');
+  if (!boxEl || !barEl || !textEl) return;
+  boxEl.hidden = state === null;
+  if (!state) return;
+  textEl.textContent = state.label;
+  // without a known total the bar is indeterminate
+  if (state.fraction === null) barEl.removeAttribute('value');
+  else barEl.value = Math.min(1, Math.max(0, state.fraction));
+}
+
+/** "received / total" or the bytes so far. */
+export function progressLabel(received: number, total: number | null): string {
+  return total === null ? formatBytes(received) : `${formatBytes(received)} / ${formatBytes(total)}`;
+}
+
+/** A part of a grade line; a text without an Arabic form is isolated, so it never reorders its neighbours. */
+const partNode = (part: GradePart): Node | string => (part.isArabic ? part.text : el('bdi', {}, part.text));
+
+function gradeLineEl(line: GradeLine): HTMLElement {
+  return el(
+    'span',
+    { class: 'grade-line' },
+    ...(line.scholar === null ? [] : ['قال ', partNode(line.scholar), ': ']),
+    partNode(line.verdict),
+  );
+}
+
+/** The grade badge of a card: its graded records as Arabic lines in order, else its one text. */
+export function gradeBadgeEl(grade: Badge): HTMLSpanElement {
+  const badgeEl = badge(grade.tone, grade.lines.length === 0 ? grade.text : '');
+  badgeEl.dir = 'rtl';
+  if (grade.lines.length > 0) badgeEl.classList.add('badge--lines');
+  grade.lines.forEach((line, i) => {
+    if (i > 0) badgeEl.append(GRADE_SEPARATOR);
+    badgeEl.append(gradeLineEl(line));
+  });
+  return badgeEl;
+}
+
+/** The card of one found hadith; `namesCollection` adds the collection's name (search over all kept). */
+export function libraryCard(hit: FoundHadith, namesCollection: boolean, onCopy: (hit: FoundHadith) => void): HTMLElement {
+  const meta = collectionMeta(hit.collection);
+  const grade = gradeBadge(meta, hit);
+  const textId = `library-text-${hit.collection}-${hit.position}`;
+  const textEl = el('p', { class: 'hadith-text library-text is-clamped', id: textId });
+  drawText(textEl, hit.lines, hit.ranges, false);
+  const toggleEl = el(
+    'button',
+    { type: 'button', class: 'btn btn--ghost btn--sm library-toggle', 'aria-expanded': 'false', 'aria-controls': textId },
+    icon('book'),
+    'اقرأ المزيد',
+  );
+  toggleEl.addEventListener('click', () => {
+    const isExpanded = !textEl.classList.toggle('is-clamped');
+    drawText(textEl, hit.lines, hit.ranges, isExpanded);
+    showExpanded(toggleEl, isExpanded);
+  });
+  const copyEl = copyButton({ class: 'btn btn--ghost btn--sm library-copy' });
+  copyEl.addEventListener('click', () => onCopy(hit));
+  return el(
+    'article',
+    { class: 'card library-card', 'data-collection': hit.collection },
+    el(
+      'div',
+      { class: 'library-card__top' },
+      el('a', { class: 'chip chip--static library-number', href: hadithHref(hit.collection, hit.number) }, `حديث ${hit.number}`),
+      namesCollection && el('span', { class: 'tag library-collection' }, meta.name),
+      gradeBadgeEl(grade),
+      hit.section !== '' && el('span', { class: 'tag library-section' }, hit.section),
+    ),
+    textEl,
+    el(
+      'div',
+      { class: 'card-foot' },
+      toggleEl,
+      copyEl,
+      outsideLink(dorarLink(libraryQuery({ text: hit.lines.join(' ') })), 'تحقق', 'btn btn--ghost btn--sm push-end'),
+    ),
+  );
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildIndex, codedQuery, compactIndex, matchingPositions, OTHER, type CompactIndex } from './library-index';
+
+const fixtureTexts = ['abudawud.json', 'nawawi.json'].flatMap((name) =>
+  (JSON.parse(readFileSync(new URL(`../../../e2e/fixtures/hadith/${name}`, import.meta.url), 'utf8')) as { hadiths: { text: string }[] }).hadiths.map(
+    (h) => h.text,
+  ),
+);
+
+/** The positions matching a folded query, through the coded index. */
+function find(index: CompactIndex, count: number, folded: string): number[] {
+  const coded = codedQuery(index, folded);
+  return coded === null ? [] : matchingPositions(index, count, coded.query);
+}
+
+describe('search over the compact index', () => {
+  const norm = ['قال رسول الله', 'حدثنا', 'فقال', '', 'قال قال'];
+  it.each([
+    ['an empty query matches all', '', [0, 1, 2, 3, 4]],
+    ['each hadith once, in order, however often it matches', 'قال', [0, 2, 4]],
+    ['a query never reaches across two hadiths', 'الله حدثنا', []],
+    ['the end of the last text', 'قال قال', [4]],
+    ['nothing found', 'زكاه', []],
+    ['a character no text holds finds nothing', 'قال ﷺ', []],
+  ])('%s', (_, folded, expected) => {
+    expect(find(compactIndex(norm), norm.length, folded)).toEqual(expected);
+  });
+  it.each([
+    ['its rarest letter found without what comes before it', ['ااا ب', 'اب'], 'اب', [1]],
+    ['its rarest letter at the start of the next text', ['ا', 'ب', 'ااب'], 'اب', [2]],
+    ['its rarest letter twice in one text', ['بااب', 'ب'], 'اب', [0]],
+    ['a query of one letter', ['ااا', 'ب', 'اب'], 'ب', [1, 2]],
+  ])('a short query is found from its rarest letter: %s', (_, texts, folded, expected) => {
+    expect(find(compactIndex(texts), texts.length, folded)).toEqual(expected);
+  });
+  it('a missing index entry counts as empty text', () => {
+    expect(find(compactIndex(['قال']), 3, '')).toEqual([0, 1, 2]);
+    expect(find(compactIndex(['قال']), 3, 'قال')).toEqual([0]);
+    expect(find(compactIndex(['حدثنا', 'قال', 'قال']), 2, 'قال')).toEqual([1]);
+  });
+  it('holds one code per folded letter, below 256, each text followed by one separator', () => {
+    const index = compactIndex(['قال', 'ab ١', '']);
+    expect(index.joined.length).toBe('قال'.length + 1 + 'ab ١'.length + 1 + 1);
+    expect([...index.starts]).toEqual([0, 4, 9]);
+    expect([...index.joined].every((ch) => ch.charCodeAt(0) < 256)).toBe(true);
+    expect(index.joined[3]).toBe('\0');
+  });
+  it('gives characters outside the alphabet codes of their own, kept with the index', () => {
+    const index = compactIndex(['قال ﷺ', 'ﷺ “نعم”']);
+    expect(index.extra).toBe('ﷺ“”');
+    expect(index.isOverflowed).toBe(false);
+    expect(find(index, 2, '“نعم”')).toEqual([1]);
+    expect(find(index, 2, 'ﷺ')).toEqual([0, 1]);
+  });
+  it('past the codes of its own, characters share one code and a query on them is marked for a check', () => {
+    const many = Array.from({ length: 60 }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
+    const index = compactIndex([many]);
+    expect(index.isOverflowed).toBe(true);
+    expect(index.joined.charCodeAt(59)).toBe(OTHER);
+    expect(codedQuery(index, String.fromCharCode(0x4e00 + 59))?.needsCheck).toBe(true);
+    expect(codedQuery(index, 'قال')?.needsCheck).toBe(false);
+  });
+  it('finds what one substring test per folded text finds', () => {
+    const texts = buildIndex({ hadiths: fixtureTexts.map((text) => ({ text })) });
+    const index = compactIndex(texts);
+    let queries = 0;
+    for (const text of texts) {
+      for (let at = 0; at + 6 <= text.length; at += 17) {
+        const query = text.slice(at, at + 6).trim();
+        if (query === '') continue;
+        queries++;
+        const expected = texts.flatMap((t, i) => (t.includes(query) ? [i] : []));
+        expect(find(index, texts.length, query)).toEqual(expected);
+      }
+    }
+    expect(queries).toBeGreaterThan(50);
+  });
+});

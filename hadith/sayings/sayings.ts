@@ -1,0 +1,67 @@
+import { byId, el } from '../../app/dom';
+import { asText, dorarLink } from '../../app/text';
+import type { FabricatedSaying } from '../../data/types';
+import { badge } from '../cards/badge';
+import { copyButton, framedText, outsideLink, showCards } from '../cards/card-parts';
+import { sayingCopyText } from '../text/copy-text';
+import { activateChip, chip } from '../cards/chips';
+import { ALL, selectSayings, stripeTone, verdictKeysOf, verdictLabel, verdictSuffix, type SayingsFilter } from './sayings-filter';
+
+/** Filter state of the sayings list, for this run only. */
+export const fakeState: SayingsFilter = { q: '', verdict: ALL };
+
+function sayings(): FabricatedSaying[] {
+  const list = window.NURAVEL_DATA?.fakeSayings;
+  return Array.isArray(list) ? list : [];
+}
+
+/** The card of one fabricated saying; its edge stripe follows the verdict key, its badge is always red. */
+export function fakeCard(saying: FabricatedSaying): HTMLElement {
+  const key = asText(saying.verdictClass);
+  const alternative = asText(saying.alternative);
+  return el(
+    'article',
+    { class: `card saying-card saying-card--${stripeTone(key)}`, 'data-id': asText(saying.id) },
+    el('div', { class: 'saying-card__top' }, badge('mawdu', saying.verdict), el('span', { class: 'tag tag--source' }, asText(saying.source))),
+    framedText(saying.saying, 'saying-text'),
+    el('p', { class: 'saying-verdict' }, el('strong', {}, 'الحكم:'), ' ', asText(saying.verdict) + verdictSuffix(key)),
+    el('p', { class: 'saying-explain' }, asText(saying.explain)),
+    alternative !== '' && el('p', { class: 'saying-alternative' }, el('strong', {}, 'الثابت بدلًا منها:'), ' ', alternative),
+    el(
+      'div',
+      { class: 'card-foot' },
+      copyButton({ 'data-copy': asText(saying.id) }),
+      outsideLink(dorarLink(asText(saying.saying)), 'ابحث عنها', 'btn btn--ghost btn--sm push-end'),
+    ),
+  );
+}
+
+/** The verdict chips: "الكل" and one per verdict key in order of first appearance. */
+export function renderFakeFilters(): void {
+  const rowEl = byId('fakeVerdicts');
+  if (!rowEl) return;
+  const keys = [ALL, ...verdictKeysOf(sayings())];
+  const chips = keys.map((key) => {
+    const chipEl = chip(key === ALL ? 'الكل' : verdictLabel(key), key, fakeState.verdict === key);
+    chipEl.addEventListener('click', () => {
+      fakeState.verdict = key;
+      activateChip(rowEl, chipEl);
+      renderFakeList();
+    });
+    return chipEl;
+  });
+  rowEl.replaceChildren(...chips);
+}
+
+/** Rebuilds the sayings list from the filter state. */
+export function renderFakeList(): void {
+  const listEl = byId('fakeList');
+  if (!listEl) return;
+  const all = sayings();
+  const selected = selectSayings(all, fakeState);
+  showCards(listEl, 'fakeEmpty', selected, all, fakeCard, sayingCopyText);
+}
+
+export function setFakeQuery(query: string): void {
+  fakeState.q = query;
+}

@@ -1,0 +1,74 @@
+// Juz, hizb and page in the mushaf section: where the reader is (in the toolbar), the rubʿ and sajda
+// signs on the verses, the juz and page pickers, and the surah index ("فهرس السور").
+import { byId, el } from '../../app/dom';
+import { VERSES, arabicDigits, countText } from '../../app/plural';
+import { normalize } from '../../app/text';
+import { JUZ_TOTAL, PAGE_TOTAL, globalOf, hizbOf, isMakki, isRubStart, juzOf, pageOf } from './divisions';
+import type { SurahInfo } from '../types';
+
+const RUB_SIGN = '۞';
+
+/** "الجزء ٣ · الحزب ٥ · الصفحة ٤٢" for a verse; empty for a verse the tables do not know. */
+export function positionText(surah: number, ayah: number): string {
+  const global = globalOf(surah, ayah);
+  if (!global) return '';
+  return `الجزء ${arabicDigits(juzOf(global))} · الحزب ${arabicDigits(hizbOf(global).hizb)} · الصفحة ${arabicDigits(pageOf(global))}`;
+}
+
+export function showPosition(surah: number, ayah: number): void {
+  const where = byId('mushafPosition');
+  if (where) where.textContent = positionText(surah, ayah);
+}
+
+/**
+ * Whether verse `ayah` of `surah` opens a rubʿ that its text does not already mark with ۞ (a surah's
+ * first verse has its heading instead).
+ */
+export const needsRubSign = (surah: number, ayah: number, text: string): boolean =>
+  ayah > 1 && isRubStart(globalOf(surah, ayah)) && !text.trimStart().startsWith(RUB_SIGN);
+
+const go = (fragment: string): void => {
+  location.hash = fragment;
+};
+
+/** The juz select and the page field open their position through the address (`#mushaf/juz/{n}`, `#mushaf/page/{n}`). */
+export function initDivisionPickers(): void {
+  const juz = byId<HTMLSelectElement>('mushafJuz');
+  if (juz && juz.options.length <= 1) {
+    for (let n = 1; n <= JUZ_TOTAL; n++) juz.append(el('option', { value: String(n) }, `الجزء ${arabicDigits(n)}`));
+    juz.addEventListener('change', () => {
+      if (juz.value) go(`mushaf/juz/${juz.value}`);
+    });
+  }
+  const page = byId<HTMLInputElement>('mushafPage');
+  page?.addEventListener('change', () => {
+    const n = Number(page.value);
+    if (Number.isInteger(n) && n >= 1 && n <= PAGE_TOTAL) go(`mushaf/page/${n}`);
+  });
+}
+
+/** Fills the surah index (number, name, verses, Makki or Madani, juz) and its search by name; `open` shows a surah. */
+export function fillSurahIndex(index: readonly SurahInfo[], open: (surah: number) => void): void {
+  const list = byId('surahIndexList');
+  const search = byId<HTMLInputElement>('surahIndexSearch');
+  if (!list) return;
+  const rows = index.map((info) => {
+    const button = el(
+      'button',
+      { class: 'surah-index__open', type: 'button', 'data-surah': String(info.number) },
+      el('span', { class: 'surah-index__number' }, arabicDigits(info.number)),
+      el('span', { class: 'surah-index__name' }, info.name),
+      el('span', { class: 'surah-index__meta' }, `${countText(info.count, VERSES)} · ${isMakki(info.number) ? 'مكية' : 'مدنية'} · الجزء ${arabicDigits(juzOf(globalOf(info.number, 1)))}`),
+    );
+    button.addEventListener('click', () => {
+      byId<HTMLDetailsElement>('surahIndex')?.removeAttribute('open');
+      open(info.number);
+    });
+    return { row: el('li', {}, button), folded: normalize(info.name).replace(/^سوره /, '') };
+  });
+  list.replaceChildren(...rows.map((entry) => entry.row));
+  search?.addEventListener('input', () => {
+    const wanted = normalize(search.value).replace(/^سوره /, '');
+    for (const entry of rows) entry.row.hidden = wanted !== '' && !entry.folded.includes(wanted);
+  });
+}

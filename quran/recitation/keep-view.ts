@@ -1,0 +1,130 @@
+// "تنزيل للاستماع دون اتصال": keeps the shown surah's recitation by the chosen reciter on the device,
+// with its progress and "إلغاء", and lists "التلاوات المحفوظة" with their sizes, "حذف" and the
+// device's storage estimate.
+import { byId, el } from '../../app/dom';
+import { facade } from '../../app/facades';
+import { formatArabicNumber } from '../../app/text';
+import { cacheName, deleteKept, keepFiles, listKept, type KeepOutcome, type KeepProgress, type KeptSurah } from './keep-store';
+import { shownSurah } from '../mushaf/mushaf-view';
+import { audioUrl, currentReciter } from './player';
+import { RECITERS } from './reciters';
+import { STATE } from '../state';
+
+const FULL = 'تعذّر حفظ التلاوة: المساحة ممتلئة';
+const MESSAGES: Record<KeepOutcome, string> = {
+  done: 'حُفظت تلاوة السورة للاستماع دون اتصال.',
+  cancelled: 'أُلغي التنزيل. يبقى ما حُفظ، ويكمل التنزيل التالي من حيث توقف.',
+  full: FULL,
+  failed: 'تعذّر تنزيل التلاوة. تحقق من الاتصال بالإنترنت ثم أعد المحاولة.',
+};
+
+const megabytes = (bytes: number): string =>
+  `${(bytes / 1_048_576).toLocaleString('ar-EG', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} ميغابايت`;
+const reciterName = (id: string): string => RECITERS.find((reciter) => reciter.id === id)?.name ?? id;
+const toast = (message: string): void => facade('NuravelApp')?.toast(message);
+
+let running: AbortController | null = null;
+
+function showProgress(progress: KeepProgress): void {
+  const bar = byId<HTMLProgressElement>('keepBar');
+  if (bar) {
+    bar.max = Math.max(1, progress.total);
+    bar.value = progress.done;
+  }
+  const status = byId('keepStatus');
+  if (status) status.textContent = `الملفات: ${formatArabicNumber(progress.done)} من ${formatArabicNumber(progress.total)}، ${megabytes(progress.bytes)}`;
+}
+
+function setBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>('keepSurah');
+  if (button) button.disabled = busy;
+  byId('keepCancel')?.toggleAttribute('hidden', !busy);
+  if (busy) byId('keepProgress')?.removeAttribute('hidden');
+}
+
+/** Keeps every verse file of the surah shown for the chosen reciter; resumes one kept in part. */
+export async function keepShownSurah(): Promise<void> {
+  const surah = shownSurah();
+  if (!surah || running || typeof caches === 'undefined') return;
+  const reciter = currentReciter();
+  const urls = surah.ayahs.map((ayah) => audioUrl(ayah.number, reciter));
+  const controller = new AbortController();
+  running = controller;
+  setBusy(true);
+  let outcome: KeepOutcome;
+  try {
+    const cache = await caches.open(cacheName(reciter));
+    outcome = await keepFiles({ urls, cache, fetch: (url, init) => fetch(url, init), signal: controller.signal, onProgress: showProgress });
+  } catch {
+    outcome = 'failed';
+  }
+  running = null;
+  setBusy(false);
+  const status = byId('keepStatus');
+  if (status) status.textContent = `${status.textContent ?? ''} — ${MESSAGES[outcome]}`;
+  if (outcome === 'full' || outcome === 'failed') toast(MESSAGES[outcome]);
+  // kept files should outlive the browser's clean-ups of a full device
+  if (outcome === 'done') void navigator.storage?.persist?.().catch(() => false);
+  await refreshKept();
+}
+
+function row(entry: KeptSurah): HTMLElement {
+  const info = STATE.surahs?.find((s) => s.number === entry.surah);
+  const name = info?.name ?? `سورة ${formatArabicNumber(entry.surah)}`;
+  const partial = entry.files < entry.count ? ` (${formatArabicNumber(entry.files)} من ${formatArabicNumber(entry.count)})` : '';
+  const remove = el('button', { class: 'btn btn--ghost btn--sm', type: 'button', 'aria-label': `حذف ${name} · ${reciterName(entry.reciter)}` }, 'حذف');
+  remove.addEventListener('click', () => {
+    remove.disabled = true;
+    const offset = offsetOf(entry.surah);
+    const urls = Array.from({ length: entry.count }, (_, i) => audioUrl(offset + i + 1, entry.reciter));
+    void deleteKept(entry.reciter, urls)
+      .catch(() => undefined)
+      .then(refreshKept);
+  });
+  return el(
+    'li',
+    { 'data-reciter': entry.reciter, 'data-surah': String(entry.surah) },
+    el('span', {}, `${name} · ${reciterName(entry.reciter)} · ${megabytes(entry.bytes)}${partial}`),
+    remove,
+  );
+}
+
+const counts = (): number[] => (STATE.surahs ?? []).map((s) => s.count);
+/** Verses before a surah's first, from the verse counts (an index from the API carries no offsets). */
+const offsetOf = (surah: number): number => counts().slice(0, surah - 1).reduce((a, b) => a + b, 0);
+
+async function showEstimate(): Promise<void> {
+  const target = byId('keptStorage');
+  if (!target) return;
+  try {
+    const estimate = await navigator.storage?.estimate?.();
+    target.textContent =
+      estimate && typeof estimate.usage === 'number' && typeof estimate.quota === 'number'
+        ? `مساحة التخزين على الجهاز: مستخدم ${megabytes(estimate.usage)} من ${megabytes(estimate.quota)}`
+        : '';
+  } catch {
+    target.textContent = '';
+  }
+}
+
+/** Draws "التلاوات المحفوظة" from the caches; hidden while nothing is kept. */
+export async function refreshKept(): Promise<void> {
+  const section = byId('keptRecitations');
+  const list = byId('keptList');
+  if (!section || !list || typeof caches === 'undefined' || counts().length !== 114) return;
+  const kept: KeptSurah[] = await listKept(counts()).catch(() => []);
+  list.replaceChildren(...kept.map(row));
+  section.hidden = kept.length === 0;
+  if (kept.length > 0) await showEstimate();
+}
+
+/** Wires the keep and cancel buttons; without Cache Storage the keep button is not offered. */
+export function initKeepView(): void {
+  const button = byId('keepSurah');
+  if (typeof caches === 'undefined') {
+    button?.setAttribute('hidden', '');
+    return;
+  }
+  button?.addEventListener('click', () => void keepShownSurah());
+  byId('keepCancel')?.addEventListener('click', () => running?.abort());
+}
