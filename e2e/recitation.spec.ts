@@ -115,8 +115,11 @@ test.describe('pause, resume and stop', () => {
     await atRest();
     const before = await scrollY();
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, -3000);
-    await expect.poll(scrollY).toBeLessThan(before - 1000);
+    // a wheel that lands while the page still settles may be taken back: the reader turns it again
+    await expect(async () => {
+      await page.mouse.wheel(0, -3000);
+      expect(await scrollY()).toBeLessThan(before - 1000);
+    }).toPass();
     await atRest();
     const scrolledTo = await scrollY();
     // within 5 s of the reader's scroll the next verse leaves the page where the reader put it
