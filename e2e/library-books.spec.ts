@@ -44,12 +44,12 @@ test.describe('the library by book and by link', () => {
     ]);
     await expect(pane.meta).toHaveText('سنن أبي داود · الكتب: ٣');
     await page.locator('.library-book', { hasText: 'كتاب الصلاة' }).click();
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 3', 'حديث 4', 'حديث 5']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ٣', 'حديث ٤', 'حديث ٥']);
     await expect(pane.cards.locator('.library-section')).toHaveText(['كتاب الصلاة', 'كتاب الصلاة', 'كتاب الصلاة']);
     await expect(pane.meta).toHaveText('سنن أبي داود · كتاب الصلاة · ٣ نتائج');
     // a search within the open book
     await pane.search.fill('مسؤول');
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 4']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ٤']);
     expect(problems.errors).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ test.describe('the library by book and by link', () => {
     await expect(pane.more).toBeVisible();
     await pane.more.click();
     await expect(pane.cards).toHaveCount(20);
-    await expect(pane.cards.last().locator('.library-number')).toHaveText('حديث 20');
+    await expect(pane.cards.last().locator('.library-number')).toHaveText('حديث ٢٠');
     await expect(pane.more).toBeHidden();
   });
 
@@ -79,15 +79,15 @@ test.describe('the library by book and by link', () => {
     await expect(pane.cards.first().locator('a.library-number')).toHaveAttribute('href', '#hadith/abudawud/78');
     await pane.cards.nth(2).locator('a.library-number').click();
     await expect(page).toHaveURL(/#hadith\/abudawud\/84$/);
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 84']);
-    await expect(pane.meta).toHaveText('سنن أبي داود · حديث 84');
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ٨٤']);
+    await expect(pane.meta).toHaveText('سنن أبي داود · حديث ٨٤');
 
     // from another app, after a reload: the kept collection opens on that hadith
     await page.goto('./#hadith/abudawud/78');
     await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
     await expect(page.locator('#hadith-library')).toBeVisible();
     await expect(pane.collection).toHaveValue('abudawud');
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 78']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ٧٨']);
     await expect(pane.cards.first().locator('.library-text')).toContainText('اخْتَلَفَتْ يَدِي');
     await page.evaluate(() => (location.hash = '#hadith/abudawud/9999'));
     await expect(pane.meta).toHaveText('سنن أبي داود · لا حديث برقم 9999 في هذا الكتاب.');
@@ -101,7 +101,7 @@ test.describe('the library by book and by link', () => {
     await expect(page.locator('#hadith-library')).toBeVisible();
     await expect(page.locator('#libraryMeta')).toHaveText('الحديث ٧٩ من سنن أبي داود: الكتاب غير محمّل على هذا الجهاز بعد. حمّله لعرض الحديث.');
     await page.locator('#libraryLoad').click();
-    await expect(page.locator('#libraryList .library-number')).toHaveText(['حديث 79']);
+    await expect(page.locator('#libraryList .library-number')).toHaveText(['حديث ٧٩']);
   });
 });
 
@@ -146,10 +146,10 @@ test.describe('forgiving search', () => {
     const pane = await openLibrary(page);
     await loadCollection(page, 'abudawud');
     const rows: [string, string[]][] = [
-      ['الصلاه', ['حديث 3']],
-      ['ابو هريرة', ['حديث 1']],
-      ['ابي بكر', ['حديث 2']],
-      ['مسؤول', ['حديث 4']],
+      ['الصلاه', ['حديث ٣']],
+      ['ابو هريرة', ['حديث ١']],
+      ['ابي بكر', ['حديث ٢']],
+      ['مسؤول', ['حديث ٤']],
     ];
     for (const [q, numbers] of rows) {
       await pane.search.fill(q);

@@ -49,13 +49,13 @@ test.describe('results', () => {
     await expect(pane.cards).toHaveCount(15);
     await pane.search.fill('12');
     // hadith 12 first, then the texts holding "12" (numbered 12 in their text)
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 12']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ١٢']);
     await pane.search.fill('121');
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 120']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ١٢٠']);
     await pane.search.fill('١٢٠');
-    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث 120']);
+    await expect(pane.cards.locator('.library-number')).toHaveText(['حديث ١٢٠']);
     await pane.search.fill('3');
-    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث 3');
+    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث ٣');
     await expect(pane.meta).toHaveText('صحيح البخاري · ١٣ نتيجة · بحث: «3»');
   });
 

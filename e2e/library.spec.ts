@@ -38,7 +38,7 @@ test.describe('library', () => {
     // the collection grade wins, even over the first entry's own "Daif"
     await expect(page.locator('#libraryList .badge--sahih')).toHaveCount(15);
     await expect(page.locator('#libraryList .badge')).toHaveText(Array(15).fill('صحيح'));
-    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث 1');
+    await expect(pane.cards.first().locator('.library-number')).toHaveText('حديث ١');
     await expect(pane.cards.first().locator('.library-section')).toHaveText('الكتاب الأول');
 
     await pane.more.click();
@@ -113,7 +113,7 @@ test.describe('library', () => {
     await pane.load.click();
     await expect(pane.cards).toHaveCount(3);
     const first = pane.cards.first();
-    await expect(first.locator('.library-number')).toHaveText('حديث 78');
+    await expect(first.locator('.library-number')).toHaveText('حديث ٧٨');
     await expect(first.locator('.badge')).toHaveText(
       'قال الألباني: حسن صحيح · قال محمد محيي الدين عبد الحميد: حسن صحيح · قال شعيب الأرناؤوط: حسن · قال زبير علي زئي: إسناده حسن',
     );

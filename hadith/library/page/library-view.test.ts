@@ -45,6 +45,6 @@ describe('the card of a found hadith', () => {
   it('its number links the hadith’s own address', () => {
     const link = libraryCard(hit([]), false, () => undefined).querySelector('a.library-number');
     expect(link?.getAttribute('href')).toBe('#hadith/abudawud/78');
-    expect(link?.textContent).toBe('حديث 78');
+    expect(link?.textContent).toBe('حديث ٧٨');
   });
 });
