@@ -213,6 +213,8 @@ test.describe('download', () => {
 
     await pane.load.click();
     await expect(pane.load).toBeDisabled();
+    // the worker has asked for it again before the reader turns to another book
+    await expect.poll(() => requests.bukhari).toBe(2);
     await pane.collection.selectOption('muslim');
     await expect(pane.load).toBeEnabled();
     await pane.load.click();
