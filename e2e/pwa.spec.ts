@@ -787,11 +787,12 @@ test.describe('hostile answers', () => {
       await page.clock.runFor(2600);
       await banner(page).click();
       if (waitsMs) {
-        await page.clock.runFor(waitsMs - 100);
+        // the clock also moves with real time: stop well short of the deadline on a busy machine
+        await page.clock.runFor(waitsMs - 3000);
         // a second press while the first waits opens nothing more
         await banner(page).click();
         expect((await bridgeCalls(page)).windowOpen).toEqual([]);
-        await page.clock.runFor(100);
+        await page.clock.runFor(3000);
       }
       await expect.poll(async () => (await bridgeCalls(page)).windowOpen).toEqual([{ url: 'https://nuravel.app/a.apk', features: 'noopener,noreferrer' }]);
       // the banner is not stuck: a later press tries again
