@@ -7,3 +7,6 @@
 export function afterNextPaint(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
 }
+
+/** Settles in a task of its own, so that the work after it does not lengthen the task that asked. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
