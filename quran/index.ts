@@ -11,6 +11,7 @@ import { lastReadPlace } from './reading/reading-place';
 import { RECITERS } from './recitation/reciters';
 import { SELECTION } from './state';
 import { localSurahMeta, localVerseText } from './text/local-data';
+import { nextTask } from './text/lazy';
 import { ensureQuranText, quranTextAfterPaint } from './text/text-file';
 
 /** The sections' buttons whose presses before the code has come are held and repeated once it has. */
@@ -79,6 +80,8 @@ publish('NuravelQuran', {
   lastRead: lastReadPlace,
   describeVerse: async (surah, ayah) => {
     const data = await quranTextAfterPaint();
+    // the verse is drawn in a task of its own, not in the one that handed the text over
+    await nextTask();
     const text = localVerseText(data, surah, ayah);
     const meta = localSurahMeta(data, surah);
     return text && meta ? { text, surahName: meta.name } : null;
