@@ -1,5 +1,5 @@
-// The Quran search, the verse menu and the tafsir view arrive after start-up: what the reader does
-// before one has arrived takes effect once it has.
+// The Quran sections' code, the Quran search, the verse menu and the tafsir view arrive after start-up:
+// what the reader does before one has arrived takes effect once it has.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { ADIYAT, menuItems, openSurah, tafsirResult, verse } from './fixtures/quran/mushaf-page';

@@ -18,8 +18,12 @@ import { ensureQuranText, quranTextAfterPaint } from './text/text-file';
 const HELD_BUTTONS = ['mushafLoad', 'mushafResume', 'playSurah', 'stopAudio', 'keepSurah', 'keepCancel', 'tafsirChange', 'tafsirLoad'];
 
 const kit = lazySection({
-  fetch: () => import('./quran-kit'),
-  start: (code) => code.startQuran(),
+  // the code counts as come once it has wired every control (in a few tasks): calls and presses wait till then
+  fetch: () =>
+    import('./quran-kit').then(async (code) => {
+      await code.startQuran();
+      return code;
+    }),
   section: ['mushaf', 'tafsir'],
   heldButtons: HELD_BUTTONS,
 });

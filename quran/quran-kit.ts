@@ -36,13 +36,15 @@ function showFirstTafsir(): void {
 /** Runs `step` in a task of its own once the surah selects are filled. */
 const afterSelects = (step: () => void): void => void selectsFilled.then(nextTask).then(step);
 
-/** Wires the sections' controls at once; the selects, the surah index and the reading lists fill in tasks of their own. */
-export function startQuran(): void {
+/**
+ * Wires the sections' controls in a few tasks, one after the other; then the selects, the surah index
+ * and the reading lists fill, each in a task of its own. Settles once every control is wired.
+ */
+export async function startQuran(): Promise<void> {
   bindSelection();
   // a reciter chosen before this code came is the one in force
   const reciter = byId<HTMLSelectElement>('mushafReciter')?.value;
   if (reciter) choose('mushafReciter', reciter);
-  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
   // a new choice in the visible tafsir section shows its result at once
   const showChoice = (): void => {
     if (isTafsirShown() && !STATE.isLinkPending) loadTafsir();
@@ -58,19 +60,22 @@ export function startQuran(): void {
   byId('playSurah')?.addEventListener('click', () => playSurah());
   byId('stopAudio')?.addEventListener('click', () => stopRecitation());
   byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
-  initReciteControls();
-  onSurahShown(onSurahShownForControls);
-  initKeepView();
   // the recitation may play on in other sections; its verse menu does not stay open behind them
   window.addEventListener('hashchange', () => {
     if (!/^#mushaf(\/|$)/.test(location.hash)) closeVerseMenu(false);
   });
-
   setVerseDescriber((global) => {
     const surah = shownSurah();
     const ayah = surah?.ayahs.find((entry) => entry.number === global);
     return surah && ayah ? { surah: surah.number, surahName: surah.name, ayah: ayah.numberInSurah } : null;
   });
+  await nextTask();
+
+  initReciteControls();
+  onSurahShown(onSurahShownForControls);
+  initKeepView();
+  await nextTask();
+
   onVersePlayed(rememberVerse);
   onVerseOpened(rememberVerse);
   onSurahShown(markBookmarks);
@@ -80,16 +85,19 @@ export function startQuran(): void {
   });
   onVerseRead(showPosition);
   initDivisionPickers();
-  afterSelects(() => {
-    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
-  });
   onVerseActivated(openVerseMenu);
   initReading((place) => {
     closeVerseMenu(false);
     showInMushaf(place.surah, place.ayah);
   });
+  await nextTask();
+
   initSearchOnDemand();
   initTafsirSummary();
+  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
+  afterSelects(() => {
+    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
+  });
   // the surah names of the last-read place and the bookmarks come with the index
   afterSelects(renderReading);
   afterSelects(refreshKept);
