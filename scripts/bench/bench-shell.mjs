@@ -1,7 +1,8 @@
 // Reports the gzip size of the app's own JS and CSS in dist/, the time from navigation to the end of the
 // shell's start-up in Chromium (median of repeated cold loads), the bytes a first visit moves at the
 // server (the offline worker's installation included), a repeat visit with the worker in control, and
-// start-up and opening "أذكاري" with long stored lists of the user's own adhkar.
+// start-up and opening "أذكاري" with long stored lists of the user's own adhkar; at 4× CPU slow-down, the
+// longest task and frame after the first paint, and those of the Quran text's hand-over from its worker.
 // Run after a build: npm run bench:shell   (PORT=… picks the local server's port)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
