@@ -131,5 +131,18 @@ test.describe('the Quran sections fetched after start-up', () => {
       await expect(change).not.toHaveAttribute('aria-busy', /.*/);
       expect(problems.errors).toEqual([]);
     });
+
+    test('a surah name typed into the index before it was filled narrows it once filled', async ({ page, problems }) => {
+      const part = await holdPart(page, 'quran-kit');
+      await openApp(page, 'mushaf');
+      await part.asked;
+      await page.click('#surahIndex > summary');
+      await page.fill('#surahIndexSearch', 'الكهف');
+      await expect(page.locator('#surahIndexList li')).toHaveCount(0);
+      part.release();
+      await expect(page.locator('#surahIndexList li')).toHaveCount(114);
+      await expect(page.locator('#surahIndexList li:not([hidden]) .surah-index__name')).toHaveText(['الكهف']);
+      expect(problems.errors).toEqual([]);
+    });
   });
 });
