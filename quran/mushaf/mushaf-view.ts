@@ -8,22 +8,16 @@ import { MAX_VERSES, localSurahRecord, onlyText } from '../text/local-data';
 import { playFromGlobal, stopAudio } from '../recitation/player';
 import { SELECTION, STATE, localQuran } from '../state';
 import { errorBlock, loadingBlock } from '../blocks';
-import { afterNextPaint } from '../text/lazy';
 import { ensureQuranText } from '../text/text-file';
 import type { SurahAyah, SurahRecord } from '../types';
 import { verseTextNodes } from '../text/verse-text';
 import { needsRubSign } from './mushaf-divisions';
+import { type VerseParts, flowVerses } from './block-flow';
 
 const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 const LISTEN = 'استمع للآية';
 const MARKED = 'is-marked';
-/**
- * Verses added to the flowing text per frame. A long surah is laid out over several frames instead of in
- * one long task; the text stays one paragraph, so its lines run on exactly as in one piece.
- */
-const VERSES_PER_TASK = 30;
-
 /** The surah shown in the frame: its number, name and verses; null before the first one. */
 export interface ShownSurah {
   number: number;
@@ -62,14 +56,8 @@ function checkedSurah(surah: unknown): SurahRecord {
   return { name: onlyText(record.name), numberOfAyahs: Number.isInteger(count) && count >= 0 ? Math.min(count, MAX_VERSES) : ayahs.length, ayahs };
 }
 
-function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[] {
-  const pieces: DocumentFragment[] = [];
-  let piece: DocumentFragment | null = null;
-  surah.ayahs.forEach((ayah, i) => {
-    if (i % VERSES_PER_TASK === 0) {
-      piece = document.createDocumentFragment();
-      pieces.push(piece);
-    }
+function verseParts(surah: SurahRecord, surahNumber: number): VerseParts[] {
+  return surah.ayahs.map((ayah) => {
     const number = String(ayah.numberInSurah);
     const shownNumber = arabicDigits(ayah.numberInSurah);
     const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
@@ -87,12 +75,11 @@ function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[]
       event.preventDefault();
       activate();
     });
-    piece?.append(verse, button, ' ');
+    return { verse, button, nodes: [verse, button, document.createTextNode(' ')], letters: text.length };
   });
-  return pieces;
 }
 
-// Each surah shown gets a new generation; the pieces of a replaced surah are not added any more.
+// Each surah shown gets a new generation; the actions waiting for a replaced surah's last verse are dropped.
 let renderGeneration = 0;
 let whenComplete: (() => void)[] = [];
 
@@ -102,27 +89,17 @@ export function afterVersesShown(action: () => void): void {
   else action();
 }
 
-function addPieces(textEl: HTMLElement, pieces: DocumentFragment[], frame: HTMLElement | null): void {
+function addVerses(textEl: HTMLElement, verses: VerseParts[], frame: HTMLElement | null): void {
   const mine = ++renderGeneration;
   whenComplete = [];
-  const [first, ...rest] = pieces;
-  if (first) textEl.append(first);
-  frame?.setAttribute('aria-busy', String(rest.length > 0));
-  const next = (): void => {
+  frame?.setAttribute('aria-busy', 'true');
+  flowVerses(textEl, verses, () => {
     if (mine !== renderGeneration) return;
-    const piece = rest.shift();
-    if (piece) textEl.append(piece);
-    // each piece gets its own layout
-    if (rest.length > 0) {
-      afterNextPaint(next);
-      return;
-    }
     frame?.setAttribute('aria-busy', 'false');
     const waiting = whenComplete;
     whenComplete = [];
     for (const action of waiting) action();
-  };
-  if (rest.length > 0) afterNextPaint(next);
+  });
 }
 
 /** Shows a surah and makes its verses the play queue. */
@@ -136,7 +113,7 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
 
   stopAudio();
   frame?.replaceChildren(...content);
-  addPieces(textEl, verseNodes(record, surahNumber), frame);
+  addVerses(textEl, verseParts(record, surahNumber), frame);
   if (frame) frame.dataset.surah = String(surahNumber);
   const title = byId('mushafTitle');
   if (title) title.textContent = `${record.name} · ${countText(record.numberOfAyahs, VERSES)}`;
