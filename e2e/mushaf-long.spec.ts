@@ -20,16 +20,16 @@ const LINKS: [string, number, number][] = [
 test.describe('a long surah opened at a verse', () => {
   for (const [fragment, surah, ayah] of LINKS) {
     for (const width of [390, 1280]) {
-    test(`#${fragment} at ${width} px marks ${surah}:${ayah} and centres it`, async ({ page, problems }) => {
-      await page.setViewportSize({ width, height: 800 });
-      await openApp(page, fragment);
-      await expect(page.locator('#mushafAyahs')).toHaveAttribute('aria-busy', 'false');
-      await expect.poll(() => marked(page)).toBe(`${surah}:${ayah}`);
-      await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(286);
-      await expect.poll(() => offCentre(page, ayah)).toBeLessThan(3);
-      await expect(verse(page, ayah)).toBeInViewport();
-      expect(problems.errors).toEqual([]);
-    });
+      test(`#${fragment} at ${width} px marks ${surah}:${ayah} and centres it`, async ({ page, problems }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await openApp(page, fragment);
+        await expect(page.locator('#mushafAyahs')).toHaveAttribute('aria-busy', 'false');
+        await expect.poll(() => marked(page)).toBe(`${surah}:${ayah}`);
+        await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(286);
+        await expect.poll(() => offCentre(page, ayah)).toBeLessThan(3);
+        await expect(verse(page, ayah)).toBeInViewport();
+        expect(problems.errors).toEqual([]);
+      });
     }
   }
 });

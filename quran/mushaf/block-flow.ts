@@ -11,14 +11,13 @@ export interface VerseParts {
   verse: HTMLElement;
   button: HTMLElement;
   nodes: Node[];
-  letters: number;
 }
 
 const BLOCK = 'mushaf-block';
 /** A block whose last line is a full line of the flowing text: justified like the others. */
 const RUNS_ON = 'runs-on';
-/** Letters added per step: one to two screens on a phone. */
-const STEP_LETTERS = 2500;
+/** Letters added per step: about a screen on a phone. */
+const STEP_LETTERS = 1200;
 /** A block with no verse ending a line within this many letters ends at a verse end as it falls. */
 const MAX_BLOCK_LETTERS = 12000;
 
@@ -31,14 +30,17 @@ interface Block {
 
 interface Flow {
   textEl: HTMLElement;
+  /** Each verse's nodes, made when its step comes. */
   verses: VerseParts[];
-  letters: number[];
+  make: (index: number) => VerseParts;
+  /** Each verse's length. */
+  letters: readonly number[];
   blocks: Block[];
   isComplete: boolean;
   /** The lines were changed while the verses came in: the blocks are ended again once all are in. */
   isStale: boolean;
-  /** The width and text size the blocks were ended for. */
-  measure: string;
+  /** The width and text size the blocks were ended for ('' while not shown); null until first seen. */
+  measure: string | null;
   reflows: number;
 }
 
@@ -67,7 +69,7 @@ function boxesOf(f: Flow, block: Block): VerseBox[] {
 
 function lettersOf(f: Flow, block: Block): number {
   let sum = 0;
-  for (let i = block.from; i < block.to; i += 1) sum += (f.verses[i] as VerseParts).letters;
+  for (let i = block.from; i < block.to; i += 1) sum += f.letters[i] as number;
   return sum;
 }
 
@@ -84,7 +86,7 @@ function insertBlock(f: Flow, index: number, from: number): Block {
 
 function appendVerses(f: Flow, block: Block, to: number): void {
   const nodes: Node[] = [];
-  for (let i = block.to; i < to; i += 1) nodes.push(...(f.verses[i] as VerseParts).nodes);
+  for (let i = block.to; i < to; i += 1) nodes.push(...(f.verses[i] ??= f.make(i)).nodes);
   block.el.append(...nodes);
   block.to = to;
 }
@@ -106,26 +108,30 @@ function endBlock(f: Flow, index: number, end: BlockEnd): Block | null {
 const endOf = (f: Flow, block: Block): BlockEnd | null =>
   blockEnd(boxesOf(f, block), lineHeight(block.el), lettersOf(f, block), MAX_BLOCK_LETTERS);
 
-function complete(f: Flow, done: () => void): void {
+function complete(f: Flow, settled: (count: number) => void): void {
   f.isComplete = true;
   f.measure = measureOf(f.textEl);
-  done();
+  settled(f.letters.length);
   if (f.isStale) reflow(f);
 }
 
-/** Adds the next step's verses to the open block and ends it where the text allows; then the next step. */
-function addStep(f: Flow, done: () => void): void {
+/**
+ * One step: the open block, laid out by the frame just drawn (read, not laid out again), ends where the
+ * text allows, the verses after that end moving to the next block; then the next verses are added to the
+ * open block and the frame lays out that block alone. The verses before the open block are told settled.
+ */
+function addStep(f: Flow, settled: (count: number) => void): void {
   if (f !== flow || !f.textEl.isConnected) return;
-  const block = f.blocks[f.blocks.length - 1] as Block;
+  let block = f.blocks[f.blocks.length - 1] as Block;
+  const end = block.to > block.from ? endOf(f, block) : null;
+  if (end) block = endBlock(f, f.blocks.length - 1, end) ?? insertBlock(f, f.blocks.length, block.to);
   appendVerses(f, block, stepEnd(f.letters, block.to, STEP_LETTERS));
-  if (block.to >= f.verses.length) {
-    complete(f, done);
+  if (block.to >= f.letters.length) {
+    complete(f, settled);
     return;
   }
-  const end = endOf(f, block);
-  // the next step adds to the verses carried over past the end, or to a new block
-  if (end && !endBlock(f, f.blocks.length - 1, end)) insertBlock(f, f.blocks.length, block.to);
-  afterNextPaint(() => addStep(f, done));
+  settled(block.from);
+  afterNextPaint(() => addStep(f, settled));
 }
 
 /**
@@ -164,19 +170,25 @@ function reflow(f: Flow): void {
   step();
 }
 
-/** Lays the verses into `textEl` block by block; `done` runs once the last is in. A later call replaces them. */
-export function flowVerses(textEl: HTMLElement, verses: VerseParts[], done: () => void): void {
-  const f: Flow = { textEl, verses, letters: verses.map((parts) => parts.letters), blocks: [], isComplete: false, isStale: false, measure: '', reflows: 0 };
+/**
+ * Lays verses of these lengths into `textEl` block by block, each made by `make` when its step comes.
+ * `settled` is told after each step how many verses from the first have their lines for good (all of
+ * them once the last is in). A later call replaces them.
+ */
+export function flowVerses(textEl: HTMLElement, letters: readonly number[], make: (index: number) => VerseParts, settled: (count: number) => void): void {
+  const f: Flow = { textEl, verses: [], make, letters, blocks: [], isComplete: false, isStale: false, measure: null, reflows: 0 };
   flow = f;
   resizeObserver?.disconnect();
   insertBlock(f, 0, 0);
-  f.measure = measureOf(textEl);
-  addStep(f, done);
+  addStep(f, settled);
   if (f.isComplete && f.blocks.length === 1) return;
   if (typeof ResizeObserver === 'function') {
     resizeObserver = new ResizeObserver(() => {
+      if (f !== flow) return;
       const measure = measureOf(textEl);
-      if (f === flow && measure && measure !== f.measure) reflow(f);
+      // the first sight, after the first frame, is what the first step was laid out for
+      if (f.measure === null) f.measure = measure;
+      else if (measure && measure !== f.measure) reflow(f);
     });
     resizeObserver.observe(textEl);
   }
