@@ -16,10 +16,11 @@ export interface VerseParts {
 const BLOCK = 'mushaf-block';
 /** A block whose last line is a full line of the flowing text: justified like the others. */
 const RUNS_ON = 'runs-on';
-/** Letters added per step: about a screen on a phone. */
+/** Letters added per step: about a screen on a phone; the first step fills the first screen. */
 const STEP_LETTERS = 1200;
+const FIRST_STEP_LETTERS = 600;
 /** A block with no verse ending a line within this many letters ends at a verse end as it falls. */
-const MAX_BLOCK_LETTERS = 12000;
+const MAX_BLOCK_LETTERS = 9000;
 
 interface Block {
   el: HTMLElement;
@@ -110,7 +111,6 @@ const endOf = (f: Flow, block: Block): BlockEnd | null =>
 
 function complete(f: Flow, settled: (count: number) => void): void {
   f.isComplete = true;
-  f.measure = measureOf(f.textEl);
   settled(f.letters.length);
   if (f.isStale) reflow(f);
 }
@@ -125,7 +125,7 @@ function addStep(f: Flow, settled: (count: number) => void): void {
   let block = f.blocks[f.blocks.length - 1] as Block;
   const end = block.to > block.from ? endOf(f, block) : null;
   if (end) block = endBlock(f, f.blocks.length - 1, end) ?? insertBlock(f, f.blocks.length, block.to);
-  appendVerses(f, block, stepEnd(f.letters, block.to, STEP_LETTERS));
+  appendVerses(f, block, stepEnd(f.letters, block.to, block.to === 0 ? FIRST_STEP_LETTERS : STEP_LETTERS));
   if (block.to >= f.letters.length) {
     complete(f, settled);
     return;
