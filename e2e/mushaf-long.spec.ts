@@ -62,7 +62,7 @@ const linesApart = (page: Page) =>
     const shown = linesOf(textEl);
     const flowing = linesOf(paragraph);
     paragraph.remove();
-    return shown.filter((entry, i) => entry !== flowing[i]).map((entry, i) => `${entry} (one paragraph: ${flowing[i]})`);
+    return shown.flatMap((entry, i) => (entry === flowing[i] ? [] : [`${entry} (one paragraph: ${flowing[i]})`]));
   });
 
 /** The lines but the last whose first or last box stops short of the text's edges by more than a number's margin. */

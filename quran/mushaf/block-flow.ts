@@ -16,11 +16,13 @@ export interface VerseParts {
 const BLOCK = 'mushaf-block';
 /** A block whose last line is a full line of the flowing text: justified like the others. */
 const RUNS_ON = 'runs-on';
+/** The text while its blocks are ended again after a change of its lines. */
+const REFLOWING = 'is-reflowing';
 /** Letters added per step: about a screen on a phone; the first step fills the first screen. */
 const STEP_LETTERS = 1200;
 const FIRST_STEP_LETTERS = 600;
 /** A block with no verse ending a line within this many letters ends at a verse end as it falls. */
-const MAX_BLOCK_LETTERS = 9000;
+const MAX_BLOCK_LETTERS = 12000;
 
 interface Block {
   el: HTMLElement;
@@ -136,8 +138,8 @@ function addStep(f: Flow, settled: (count: number) => void): void {
 
 /**
  * Joins each block with the next and ends it again for the lines as they are now, one pair per step from
- * the first; a later change starts over. Meanwhile no line is stretched: every block ends as after a line
- * break until its end is found again.
+ * the first; a later change starts over. Meanwhile the text is marked `REFLOWING` and no block's last
+ * line is stretched: each ends as after a line break until its end is found again.
  */
 function reflow(f: Flow): void {
   if (!f.isComplete) {
@@ -146,26 +148,28 @@ function reflow(f: Flow): void {
   }
   f.isStale = false;
   const mine = ++f.reflows;
-  for (const block of f.blocks) block.el.classList.remove(RUNS_ON);
+  f.textEl.classList.add(REFLOWING);
   let index = 0;
   const step = (): void => {
     if (f !== flow || mine !== f.reflows) return;
     f.measure = measureOf(f.textEl);
     if (!f.measure) return; // not shown: the observer starts again once it is
     const block = f.blocks[index] as Block;
-    while (index + 1 < f.blocks.length) {
+    let end: BlockEnd | null = null;
+    while (!end && index + 1 < f.blocks.length) {
       const next = f.blocks[index + 1] as Block;
       block.el.append(...next.el.childNodes);
       block.to = next.to;
       next.el.remove();
       f.blocks.splice(index + 1, 1);
-      const end = endOf(f, block);
-      if (!end) continue;
-      endBlock(f, index, end);
-      break;
+      end = endOf(f, block);
+      if (end) endBlock(f, index, end);
     }
+    // the surah's last line is never stretched
+    if (!end) block.el.classList.remove(RUNS_ON);
     index += 1;
     if (index + 1 < f.blocks.length) afterNextPaint(step);
+    else f.textEl.classList.remove(REFLOWING);
   };
   step();
 }
