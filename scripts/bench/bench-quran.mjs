@@ -159,7 +159,7 @@ try {
   const QUERIES = ['الله نور السماوات والارض', 'الرحمن علم القران', 'واقيموا الصلاة', 'الحياة الدنيا', 'رب العالمين', 'الله', 'من', 'زقزقزق'];
   const searchRuns = {};
   for (const throttle of [1, 4]) {
-    const runs = { first: [], query: [], task: [], frame: [] };
+    const runs = { first: [], firstTask: [], firstFrame: [], query: [], task: [], frame: [] };
     searchRuns[throttle] = runs;
     for (let i = 0; i < 5; i++) {
       const { context, page } = await newPage(throttle);
@@ -185,13 +185,20 @@ try {
             const start = performance.now() + 180;
           });
         const first = await run('والعاديات ضبحا');
+        // the first query's own tasks and frames, drawing its results included, then the rest
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+        const firstLongest = { ...window.__longest };
+        window.__longest.task = 0;
+        window.__longest.frame = 0;
         const each = [];
         for (const query of queries) each.push(await run(query));
-        return { first, each };
+        return { first, firstLongest, each };
       }, QUERIES);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
       const longest = await page.evaluate(() => window.__longest);
       runs.first.push(timings.first);
+      runs.firstTask.push(timings.firstLongest.task);
+      runs.firstFrame.push(timings.firstLongest.frame);
       runs.query.push(...timings.each);
       runs.task.push(longest.task);
       runs.frame.push(longest.frame);
@@ -220,7 +227,7 @@ try {
   for (const throttle of [1, 4]) {
     const r = searchRuns[throttle];
     const speed = throttle === 1 ? 'full speed' : '4× CPU slow-down';
-    console.log(`Quran search over 6,236 verses, ${speed}, typed 2 s after the text came (median of 5 pages): first query ${ms(median(r.first))} from the end of the typing pause; per query (median of ${r.query.length}) ${ms(median(r.query))}, slowest ${ms(Math.max(...r.query))}; longest task ${ms(median(r.task))}, longest animation frame ${ms(median(r.frame))} while searching (0 = none over 50 ms)`);
+    console.log(`Quran search over 6,236 verses, ${speed}, typed 2 s after the text came (median of 5 pages): first query ${ms(median(r.first))} from the end of the typing pause, its longest task ${ms(median(r.firstTask))} and frame ${ms(median(r.firstFrame))}; then per query (median of ${r.query.length}) ${ms(median(r.query))}, slowest ${ms(Math.max(...r.query))}; longest task ${ms(median(r.task))}, longest animation frame ${ms(median(r.frame))} while searching those (0 = none over 50 ms)`);
   }
   console.log(`first tafsir result after entering the section, tafsir file loaded and parsed, 120 ms router delay included (median of 5): ${median(tafsirFirst)} ms`);
   console.log(`start-up requests or parses the tafsir data: ${startupClean ? 'no' : 'YES'}`);

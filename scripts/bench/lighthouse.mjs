@@ -1,22 +1,36 @@
 // Lighthouse report of the production build (mobile preset, headless Debian Chromium), beside a floor
 // page (the built page's head, fonts, frame and home markup without any script: what no app code can
 // beat), the two measured in turn, plus Chromium's own installability check. A report, not a test: it
-// never fails on a score. Lighthouse 13 needs Node 22.19 or later; on Node 20 Lighthouse 12 runs.
+// never fails on a score. It runs Lighthouse 13, which needs Node 22.19 or later: on an older Node the
+// script installs Lighthouse 13 and a Node 22 from the npm registry into `lighthouse-13/` beside it
+// (once) and runs itself again on that Node.
 // Run after a build:
-//   npm run lighthouse            prints the scores
-//   npm run lighthouse -- --write also writes them into README.md under "### Lighthouse"
+//   npm run lighthouse                  prints the scores
+//   npm run lighthouse -- --write       also writes them into README.md under "### Lighthouse"
+//   npm run lighthouse -- --lighthouse-12   the project's own development dependency, on this Node
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
 import { serveStatic } from '../serve/static-server.mjs';
+import { lighthouse13Node } from './lighthouse-13.mjs';
 
 process.chdir(new URL('../..', import.meta.url).pathname);
+const LEGACY = process.argv.includes('--lighthouse-12');
+if (!LEGACY) {
+  // re-run on a Node Lighthouse 13 accepts, when this one is older; its exit code is this run's
+  const node = lighthouse13Node();
+  if (node) process.exit(node());
+}
+const lighthouse = LEGACY
+  ? (await import('lighthouse')).default
+  : (await import(pathToFileURL(createRequire(new URL('./lighthouse-13/package.json', import.meta.url)).resolve('lighthouse')).href)).default;
 // `-- --dist folder` measures another build folder (for experiments on a copy of the build)
 const distAt = process.argv.indexOf('--dist');
 const ROOT = join(process.cwd(), distAt > 0 ? process.argv[distAt + 1] : 'dist');
@@ -115,7 +129,7 @@ try {
   const installable = installabilityErrors.length === 0 ? 'yes, no installability errors' : installabilityErrors.map((e) => e.errorId).join(', ');
   const both = (values, format) => [spread(values(runs), format), spread(values(floorRuns), format)];
   const rows = [
-    ['Performance', ...both((of) => scores('performance', of), String), '≥ 98'],
+    ['Performance', ...both((of) => scores('performance', of), String), '≥ 99'],
     ['Accessibility', spread(scores('accessibility'), String), '—', 'green (≥ 90)'],
     ['Best practices', spread(scores('best-practices'), String), '—', 'green (≥ 90)'],
     ['SEO', spread(scores('seo'), String), '—', '—'],
