@@ -46,6 +46,26 @@ function showVerse(): void {
   });
 }
 
+/** Settles once the faces that `node` draws `text` with have loaded (at once where the page cannot tell). */
+function whenFacesReady(node: Element, text: string): Promise<void> {
+  if (typeof document.fonts?.load !== 'function') return Promise.resolve();
+  const style = getComputedStyle(node);
+  return document.fonts.load(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, text).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * The arch's verse is shown once its face has loaded, so it never moves when the face replaces the
+ * fallback after the first paint (the style sheet shows it after a few seconds in any case).
+ */
+function showArchVerse(): void {
+  const verseEl = document.querySelector('.home-arch__verse');
+  if (!verseEl) return;
+  void whenFacesReady(verseEl, verseEl.textContent ?? '').then(() => verseEl.closest('.home-arch')?.classList.add('is-ready'));
+}
+
 /** Shows the next prayer and keeps its countdown live; a passed prayer gives way to the one after it. */
 function showPrayer(info: NextPrayerInfo | null): void {
   if (prayerTimer !== null) clearTimeout(prayerTimer);
@@ -94,6 +114,7 @@ function wireHadithLink(): void {
 export function initHomeToday(): void {
   if (!byId('todayStrip')) return;
   wireHadithLink();
+  showArchVerse();
   showReading();
   showVerse();
   whenIdle(refreshPrayer);

@@ -109,6 +109,21 @@ describe('one load', () => {
     expect(section.loaded()).toBe(chunk);
   });
 
+  it('code shared by two sections is fetched on the first showing of either, once', async () => {
+    const { fetch, calls } = deferredFetch<object>();
+    const section = helper.lazySection({ fetch, section: ['mushaf', 'tafsir'] });
+    section.arm();
+    events.sectionShown('qibla');
+    expect(fetch).not.toHaveBeenCalled();
+    events.sectionShown('tafsir');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    calls[0]?.resolve({});
+    await section.load();
+    events.sectionShown('mushaf');
+    await section.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('a section already shown when armed is fetched at once', () => {
     const fetch = vi.fn(async () => ({}));
     events.sectionShown('hadith');

@@ -12,8 +12,8 @@ export interface LazySectionOptions<T> {
   fetch: () => Promise<T>;
   /** Runs once when the chunk has arrived, before anything waiting for it; may finish later (a promise). */
   start?: (chunk: T) => void | Promise<void>;
-  /** The section whose first showing fetches the chunk. */
-  section?: RouteName;
+  /** The section (or sections) whose first showing fetches the chunk. */
+  section?: RouteName | readonly RouteName[];
   /** The element marked `aria-busy` from the first fetch until `start` has finished. */
   busyEl?: () => HTMLElement | null;
   /** Ids of buttons whose presses before arrival are held and repeated after it. */
@@ -91,8 +91,8 @@ export function lazySection<T>(options: LazySectionOptions<T>): LazySection<T> {
       if (isArmed) return;
       isArmed = true;
       if (options.heldButtons?.length && !chunk.loaded()) document.addEventListener('click', holdPress, true);
-      const section = options.section;
-      if (section) {
+      const sections = typeof options.section === 'string' ? [options.section] : (options.section ?? []);
+      for (const section of sections) {
         if (shownSection() === section) need(true).catch(() => undefined);
         else onSectionEnter(section, () => void need(true).catch(() => undefined));
       }

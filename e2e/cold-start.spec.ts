@@ -50,6 +50,27 @@ const CASES: ColdCase[] = [
     },
   },
   {
+    route: 'mushaf/2/255',
+    works: async (page) => {
+      await expect(page.locator('#mushafAyahs .ayah.is-marked')).toHaveAttribute('data-ayah', '255');
+      await expect(page.locator('#mushafAyahs')).toHaveAttribute('data-surah', '2');
+    },
+  },
+  {
+    route: 'mushaf/juz/2',
+    works: async (page) => {
+      // juz 2 opens at al-Baqara 142
+      await expect(page.locator('#mushafAyahs .ayah.is-marked')).toHaveAttribute('data-ayah', '142');
+      await expect(page.locator('#mushafAyahs')).toHaveAttribute('data-surah', '2');
+    },
+  },
+  {
+    route: 'tafsir/2/255',
+    works: async (page) => {
+      await expect(page.locator('#tafsirResult .tafsir-verse__ref')).toHaveText('البقرة · الآية ٢٥٥');
+    },
+  },
+  {
     route: 'qibla',
     works: async (page) => {
       await page.locator('#citySelect').selectOption({ label: 'القاهرة' });
@@ -101,7 +122,7 @@ test.describe('a cold start at each section', () => {
     test(`#${route} is shown and works`, async ({ page, problems }) => {
       await routeEmbeds(page);
       await page.goto(`./#${route}`);
-      await expect(page.locator(`#view-${route}`)).toBeVisible();
+      await expect(page.locator(`#view-${route.split('/')[0]}`)).toBeVisible();
       await works(page);
       expect(problems.errors.filter((error) => error.startsWith('uncaught'))).toEqual([]);
     });

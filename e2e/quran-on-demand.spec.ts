@@ -1,5 +1,5 @@
-// The Quran search, the verse menu and the tafsir view arrive after start-up: what the reader does
-// before one has arrived takes effect once it has.
+// The Quran sections' code, the Quran search, the verse menu and the tafsir view arrive after start-up:
+// what the reader does before one has arrived takes effect once it has.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { ADIYAT, menuItems, openSurah, tafsirResult, verse } from './fixtures/quran/mushaf-page';
@@ -81,5 +81,68 @@ test.describe('parts fetched after start-up', () => {
     await expect(page.locator('#tafsirLoad')).toBeEnabled();
     await expect(page.locator('#tafsirNext')).toBeEnabled();
     expect(problems.errors).toEqual([]);
+  });
+});
+
+test.describe('the Quran sections fetched after start-up', () => {
+  test('a verse link followed before the sections have arrived opens that verse once they have', async ({ page, problems }) => {
+    const part = await holdPart(page, 'quran-kit');
+    await openApp(page, 'home');
+    await page.evaluate(() => (location.hash = 'mushaf/2/255'));
+    await part.asked;
+    await expect(page.locator('#view-mushaf')).toHaveClass(/is-active/);
+    await expect(page.locator('#mushafAyahs .ayah')).toHaveCount(0);
+    part.release();
+    await expect(page.locator('#mushafAyahs .ayah.is-marked')).toHaveAttribute('data-ayah', '255');
+    await expect(page.locator('#mushafAyahs')).toHaveAttribute('data-surah', '2');
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('facade calls made before the sections have arrived take effect then, in the order made', async ({ page, problems }) => {
+    const part = await holdPart(page, 'quran-kit');
+    await openApp(page, 'home');
+    // the home screen stays in front; the code is held back until both calls are made
+    await page.evaluate(() => {
+      window.NuravelQuran?.openVerse?.('tafsir', 2, 255);
+      window.NuravelQuran?.openVerse?.('tafsir', 3, 7);
+    });
+    await part.asked;
+    part.release();
+    await page.evaluate(() => (location.hash = 'tafsir'));
+    await expect(tafsirResult(page).ref).toHaveText('آل عمران · الآية ٧');
+    await expect(page.locator('#tafsirSurah')).toHaveValue('3');
+    expect(problems.errors).toEqual([]);
+  });
+
+  test.describe('on a phone, where the tafsir pickers are folded', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('a press of a held control before the sections have arrived takes effect once they have', async ({ page, problems }) => {
+      const part = await holdPart(page, 'quran-kit');
+      await openApp(page, 'tafsir');
+      await part.asked;
+      const change = page.locator('#tafsirChange');
+      await change.click();
+      await expect(change).toHaveAttribute('aria-busy', 'true');
+      await expect(page.locator('#tafsirPanel')).toBeHidden();
+      part.release();
+      await expect(change).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.locator('#tafsirPanel')).toBeVisible();
+      await expect(change).not.toHaveAttribute('aria-busy', /.*/);
+      expect(problems.errors).toEqual([]);
+    });
+
+    test('a surah name typed into the index before it was filled narrows it once filled', async ({ page, problems }) => {
+      const part = await holdPart(page, 'quran-kit');
+      await openApp(page, 'mushaf');
+      await part.asked;
+      await page.click('#surahIndex > summary');
+      await page.fill('#surahIndexSearch', 'الكهف');
+      await expect(page.locator('#surahIndexList li')).toHaveCount(0);
+      part.release();
+      await expect(page.locator('#surahIndexList li')).toHaveCount(114);
+      await expect(page.locator('#surahIndexList li:not([hidden]) .surah-index__name')).toHaveText(['الكهف']);
+      expect(problems.errors).toEqual([]);
+    });
   });
 });

@@ -5,9 +5,12 @@ import { prayer, prayerChanged } from './prayer-context';
 import { HIJRI_OFFSET_LIMIT, OFFSET_LIMIT, PRAYERS, isOffset, type PrayerKey } from './prayer-methods';
 import { saveOffset, saveSaved } from './qibla-store';
 
+/** One formatter for every option: making one per number was most of the panel's drawing time. */
+const DIGITS = new Intl.NumberFormat('ar-EG', { useGrouping: false });
+
 /** "+٥", "−٥", "٠" */
 export function signedText(n: number): string {
-  const digits = Math.abs(n).toLocaleString('ar-EG', { useGrouping: false });
+  const digits = DIGITS.format(Math.abs(n));
   return n > 0 ? `+${digits}` : n < 0 ? `−${digits}` : digits;
 }
 
@@ -35,9 +38,13 @@ export function showAdjustments(): void {
   show('prayerHijriOffset', prayer.hijriOffset);
 }
 
+let isDrawn = false;
+
+/** Draws the panel's lists, once. */
 export function startAdjustments(): void {
   const boxEl = byId('prayerAdjust');
-  if (!boxEl) return;
+  if (!boxEl || isDrawn) return;
+  isDrawn = true;
   const setOffset = (key: PrayerKey) => (n: number) => {
     prayer.offsets = { ...prayer.offsets, [key]: n };
     saveOffset(key, n);

@@ -41,10 +41,17 @@ export const settingsOf = (method: MethodKey, asr: AsrRule, more: Partial<TimeSe
   ...more,
 });
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The calendar day (year, month 1–12, day) that `now` is in the time zone `zone`. */
 export function dayIn(zone: string, now: Date): CalendarDay {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
-    .formatToParts(now);
+  // a formatter is costly to make: one per zone for the run
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' });
+    dayFormats.set(zone, format);
+  }
+  const parts = format.formatToParts(now);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 }
@@ -122,7 +129,8 @@ export function timeText(at: Date | null, zone: string): string {
   return format.format(at);
 }
 
-const two = (n: number): string => n.toLocaleString('ar-EG', { minimumIntegerDigits: 2, useGrouping: false });
+const twoDigits = new Intl.NumberFormat('ar-EG', { minimumIntegerDigits: 2, useGrouping: false });
+const two = (n: number): string => twoDigits.format(n);
 
 /** "بعد ٠١:٢٣": hours and minutes until `at`, the minutes rounded up so the last minute reads ٠٠:٠١. */
 export function countdownText(at: Date, now: Date): string {

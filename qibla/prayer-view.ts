@@ -4,7 +4,7 @@
 import { byId, el, replaceChildren } from '../app/dom';
 import type { ChosenPlace } from './model';
 import { onPlaceChange } from './model';
-import { showAdjustments, startAdjustments } from './prayer-adjust-view';
+import { showAdjustments } from './prayer-adjust-view';
 import {
   currentAsr,
   currentMethod,
@@ -154,7 +154,10 @@ function takeSaved(saved: QiblaSaved): void {
   prayer.hijriOffset = saved.hijriOffset;
 }
 
-/** Fills the lists, restores the kept choices and follows every chosen place and another window's choices. */
+/**
+ * Fills the lists, restores the kept choices and follows every chosen place and another window's choices
+ * (the adjustments panel is drawn in a step of its own, `startAdjustments`).
+ */
 export function startPrayers(saved: QiblaSaved): void {
   takeSaved(saved);
   bindSelect('prayerMethod', METHODS, currentMethod(null), (value) => {
@@ -175,7 +178,6 @@ export function startPrayers(saved: QiblaSaved): void {
     saveSaved({ highLat: value });
     return true;
   });
-  startAdjustments();
   startMonthTable();
   onPrayerChange(renderPrayers);
   onPlaceChange((chosen) => {

@@ -1,5 +1,7 @@
-// The module's start when the page's content is ready: wiring, the start rows of the diagnostics
-// list and the initial state of the page.
+// The section's start on its first need, in steps: first its controls, the start rows of the
+// diagnostics list, the compass face's first state and the prayer card's choices; then, each in a task
+// of its own after a frame, the place kept from an earlier run on the compass face, its prayer times,
+// the city list with its search, and the adjustments panel (at once if it is opened first).
 import { byId } from '../app/dom';
 import { facade } from '../app/facades';
 import { showNeedle } from './compass-face';
@@ -13,45 +15,46 @@ import {
   useGeolocation,
 } from './location';
 import { diag, onPlaceChange, setDiag, setLocationStatus } from './model';
-import { loadPlaceKit, type PlaceKit } from './place-loader';
+import { loadPlaceKit, withPlaceKit, type PlaceKit } from './place-loader';
+import { startAdjustments } from './prayer-adjust-view';
 import { startPrayers } from './prayer-view';
 import { loadSaved, type QiblaSaved } from './qibla-store';
+import { runSteps } from './start-steps';
 import { browserName, systemName } from './user-agent';
 
 const LAST_POSITION = 'آخر موقع حددته';
 
-/** Shows the place kept from an earlier run, without asking for the location. */
-function restorePlace(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit: PlaceKit): void {
+/**
+ * Shows the place kept from an earlier run on the compass face, without asking for the location, and
+ * answers how to tell the rest of the section (the prayer card), which comes in a step of its own.
+ */
+function restorePlace(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit: PlaceKit): (() => void) | null {
   const kept = saved.place;
-  if (!kept) return;
+  if (!kept) return null;
   if ('city' in kept) {
     const place = kit.placeById(kept.city);
-    if (!place) return;
+    if (!place) return null;
+    // the city list may not be drawn yet: it selects the chosen city when it is
     if (selectEl) selectEl.value = kit.placeValue(place);
     setLocation(place.lat, place.lng, place.name, true);
-    announceCity(kit, place);
-  } else {
-    setLocation(kept.lat, kept.lng, LAST_POSITION, true);
-    announcePosition(kit, kept.lat, kept.lng, LAST_POSITION);
+    return () => announceCity(kit, place);
   }
+  setLocation(kept.lat, kept.lng, LAST_POSITION, true);
+  return () => announcePosition(kit, kept.lat, kept.lng, LAST_POSITION);
 }
 
 /** A place was chosen or located in this run (the kept one then stays unused). */
 let placeChosen = false;
+/** The option value of the city chosen in this run, kept selected while the list is filtered. */
+let chosenValue = '';
 
-/** Fills the city list once the places have loaded, then shows the kept place. */
-function startPlaces(saved: QiblaSaved, selectEl: HTMLSelectElement | null, kit: PlaceKit): void {
+/** Fills the city list and wires its search field. */
+function startCityList(selectEl: HTMLSelectElement | null, kit: PlaceKit): void {
   const searchEl = byId<HTMLInputElement>('citySearch');
-  if (searchEl && selectEl) {
-    // the host may restore a typed query after a reload; the list starts whole
-    searchEl.value = '';
-    let chosenValue = '';
-    onPlaceChange((chosen) => {
-      chosenValue = chosen.kind === 'city' ? kit.placeValue(chosen.place) : '';
-    });
-    kit.bindCitySearch(searchEl, selectEl, byId('cityCount'), () => chosenValue);
-  }
-  if (!placeChosen) restorePlace(saved, selectEl, kit);
+  if (!searchEl || !selectEl) return;
+  // the host may restore a typed query after a reload; the list starts whole
+  searchEl.value = '';
+  kit.bindCitySearch(searchEl, selectEl, byId('cityCount'), () => chosenValue);
 }
 
 function recordStartRows(touch: boolean): void {
@@ -93,11 +96,32 @@ export function startQibla(): void {
 
   const saved = loadSaved();
   startPrayers(saved);
-  onPlaceChange(() => {
+  onPlaceChange((chosen) => {
     placeChosen = true;
+    chosenValue = '';
+    if (chosen.kind === 'city') withPlaceKit((loaded) => (chosenValue = loaded.placeValue(chosen.place)));
   });
-  loadPlaceKit().then(
-    (kit) => startPlaces(saved, selectEl, kit),
-    () => setLocationStatus('تعذّر تحميل قائمة المدن. أعد تحميل الصفحة أو استخدم موقعك.', 'error'),
-  );
+  // the adjustments panel opened before its step comes draws it then
+  byId('prayerAdjust')?.closest('details')?.addEventListener('toggle', startAdjustments, { once: true });
+
+  let kit: PlaceKit | null = null;
+  let announceKept: (() => void) | null = null;
+  void runSteps([
+    () =>
+      loadPlaceKit().then(
+        (loaded) => {
+          kit = loaded;
+          if (!placeChosen) announceKept = restorePlace(saved, selectEl, loaded);
+        },
+        () => setLocationStatus('تعذّر تحميل قائمة المدن. أعد تحميل الصفحة أو استخدم موقعك.', 'error'),
+      ),
+    // the prayer card for the kept place, unless the reader has chosen another meanwhile
+    () => {
+      if (announceKept && !placeChosen) announceKept();
+    },
+    () => {
+      if (kit) startCityList(selectEl, kit);
+    },
+    startAdjustments,
+  ]);
 }

@@ -1,121 +1,93 @@
-// The Quran module: surah index and text sources, the tafsir view, the mushaf and its recitation,
-// Quran search, verse actions, last read and bookmarks.
+// The Quran module's front: it publishes the `NuravelQuran` facade at once and starts the local text's
+// load after the first paint; the sections' code (`quran-kit.ts`) is fetched on first need (entering
+// the mushaf or the tafsir, a verse link, a facade call, a press of one of their buttons) or when the
+// page is idle after start-up. Calls and presses made before it has come take effect once it has, in
+// the order made. The last verse read is answered from the reading record without it.
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
+import { lazySection } from '../app/lazy-section';
 import { onContentReady } from '../app/ready';
-import { initKeepView, refreshKept } from './recitation/keep-view';
-import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
-import { initReciteControls, onSurahShownForControls } from './recitation/recite-controls';
-import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio } from './recitation/player';
-import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
-import { initReading, lastReadPlace, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading/reading-view';
-import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf/mushaf-divisions';
-import { juzStart, pageStart } from './mushaf/divisions';
-import { localSurahMeta, localVerseText } from './text/local-data';
+import { lastReadPlace } from './reading/reading-place';
 import { RECITERS } from './recitation/reciters';
-import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
-import { ensureTafsir, isTafsirLoading, loadTafsir } from './tafsir/tafsir';
-import { initTafsirSummary } from './tafsir/tafsir-summary';
-import { quranTextAfterPaint } from './text/text-file';
-import { openVerse, showInMushaf } from './verse-links';
-import { SELECTION, STATE } from './state';
+import { SELECTION } from './state';
+import { localSurahMeta, localVerseText } from './text/local-data';
+import { nextTask } from './text/lazy';
+import { ensureQuranText, quranTextAfterPaint } from './text/text-file';
 
-/** Opens a surah from the index at its start. */
-function openVerseAt(surah: number): void {
-  if (choose('mushafSurah', surah)) loadMushaf();
-}
+/** The sections' buttons whose presses before the code has come are held and repeated once it has. */
+const HELD_BUTTONS = ['mushafLoad', 'mushafResume', 'playSurah', 'stopAudio', 'keepSurah', 'keepCancel', 'tafsirChange', 'tafsirLoad'];
 
+const kit = lazySection({
+  // the code counts as come once it has wired every control (in a few tasks): calls and presses wait till then
+  fetch: () =>
+    import('./quran-kit').then(async (code) => {
+      await code.startQuran();
+      return code;
+    }),
+  section: ['mushaf', 'tafsir'],
+  heldButtons: HELD_BUTTONS,
+});
+
+/** The reciter select is offered from the start; its choice is written into the selection once the code has come. */
 function fillReciters(): void {
   const select = byId<HTMLSelectElement>('mushafReciter');
   if (!select || select.options.length > 0) return;
   select.replaceChildren(...RECITERS.map((reciter) => el('option', { value: reciter.id }, reciter.name)));
-  choose('mushafReciter', SELECTION.mushaf.reciter);
+  select.value = SELECTION.mushaf.reciter;
 }
 
-let selectsFilled: Promise<unknown> = Promise.resolve();
-
-/** First open: the user is already in the tafsir section when the surah list arrives. */
-function showFirstTafsir(): void {
-  if (isTafsirShown() && !STATE.hasShownTafsir && !isTafsirLoading() && !STATE.isLinkPending) loadTafsir();
+/** A page number typed before the code has come opens its page once it has. */
+function holdPageChoice(): void {
+  const page = byId<HTMLInputElement>('mushafPage');
+  if (!page) return;
+  const hold = (): void => {
+    page.removeEventListener('change', hold);
+    if (kit.loaded()) return;
+    void kit.load().then(() => page.dispatchEvent(new Event('change')), () => page.addEventListener('change', hold));
+  };
+  page.addEventListener('change', hold);
 }
 
-function init(): void {
-  bindSelection();
+/** Empties the shared player as the recitation's stop does; before the recitation's code has come, nothing of it plays. */
+function silencePlayer(): void {
+  const audio = byId<HTMLAudioElement>('globalAudio');
+  if (!audio) return;
+  audio.pause();
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+onContentReady(() => {
   fillReciters();
   void quranTextAfterPaint();
-  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
-  // a new choice in the visible tafsir section shows its result at once
-  const showChoice = (): void => {
-    if (isTafsirShown() && !STATE.isLinkPending) loadTafsir();
-  };
-  byId('tafsirSurah')?.addEventListener('change', () => {
-    fillAyahSelect(SELECTION.tafsir.surah);
-    showChoice();
-  });
-  byId('tafsirAyah')?.addEventListener('change', showChoice);
-  byId('tafsirEdition')?.addEventListener('change', showChoice);
-  byId('tafsirLoad')?.addEventListener('click', () => loadTafsir());
-  byId('mushafLoad')?.addEventListener('click', () => loadMushaf());
-  byId('playSurah')?.addEventListener('click', () => playSurah());
-  byId('stopAudio')?.addEventListener('click', () => stopAudio());
-  byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
-  initReciteControls();
-  onSurahShown(onSurahShownForControls);
-  initKeepView();
-  // the recitation may play on in other sections; its verse menu does not stay open behind them
-  window.addEventListener('hashchange', () => {
-    if (!/^#mushaf(\/|$)/.test(location.hash)) closeVerseMenu(false);
-  });
+  holdPageChoice();
+  kit.arm();
+});
 
-  setVerseDescriber((global) => {
-    const surah = shownSurah();
-    const ayah = surah?.ayahs.find((entry) => entry.number === global);
-    return surah && ayah ? { surah: surah.number, surahName: surah.name, ayah: ayah.numberInSurah } : null;
-  });
-  onVersePlayed(rememberVerse);
-  onVerseOpened(rememberVerse);
-  onSurahShown(markBookmarks);
-  onSurahShown(() => {
-    const surah = shownSurah();
-    if (surah) showPosition(surah.number, 1);
-  });
-  onVerseRead(showPosition);
-  initDivisionPickers();
-  void selectsFilled.then(() => {
-    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
-  });
-  onVerseActivated(openVerseMenu);
-  initReading((place) => {
-    closeVerseMenu(false);
-    showInMushaf(place.surah, place.ayah);
-  });
-  initSearchOnDemand();
-  initTafsirSummary();
-  // the surah names of the last-read place and the bookmarks come with the index
-  void selectsFilled.then(renderReading);
-  void selectsFilled.then(refreshKept);
-  fetchPartsWhenIdle();
-}
-
-onContentReady(init);
 publish('NuravelQuran', {
-  ensureTafsir,
+  ensureTafsir: () => kit.use((code) => code.ensureTafsir()),
   stopAudio: () => {
-    closeVerseMenu(false);
-    stopAudio();
+    const code = kit.loaded();
+    if (code) code.stopAudio();
+    else silencePlayer();
   },
-  loadMushaf: () => loadMushaf(),
-  openVerse: (section, surah, ayah) => openVerse(selectsFilled, section, surah, ayah),
+  loadMushaf: () => kit.use((code) => code.loadMushaf()),
+  openVerse: (section, surah, ayah) => {
+    // the text is asked for beside the code, not after it
+    void ensureQuranText();
+    kit.use((code) => code.openVerse(section, surah, ayah));
+  },
   openDivision: (division, n) => {
-    const start = division === 'juz' ? juzStart(n) : pageStart(n);
-    if (start) openVerse(selectsFilled, 'mushaf', start.surah, start.ayah);
+    void ensureQuranText();
+    kit.use((code) => code.openDivision(division, n));
   },
   lastRead: lastReadPlace,
   describeVerse: async (surah, ayah) => {
     const data = await quranTextAfterPaint();
+    // the verse is drawn in a task of its own, not in the one that handed the text over
+    await nextTask();
     const text = localVerseText(data, surah, ayah);
     const meta = localSurahMeta(data, surah);
     return text && meta ? { text, surahName: meta.name } : null;
   },
 });
-

@@ -4,6 +4,7 @@ import { byId, el } from '../app/dom';
 import { verseCount } from './text/local-data';
 import { arabicDigits } from '../app/plural';
 import { ensureSurahs } from './text/sources';
+import { nextTask } from './text/lazy';
 import { DEFAULT_EDITION, SELECTION, STATE } from './state';
 import { DEFAULT_RECITER } from './recitation/reciters';
 
@@ -47,13 +48,15 @@ export function choose(id: string, value: string | number): boolean {
 }
 
 /**
- * Fills a surah select from the index and announces the first surah as if the user had chosen it; then
- * runs `afterFill`. Settles once done.
+ * Fills a surah select from the index, in a task of its own, and announces the first surah as if the
+ * user had chosen it; then runs `afterFill`. Settles once done.
  */
 export function fillSurahSelect(select: HTMLSelectElement | null, afterFill: () => void = () => undefined): Promise<void> {
   if (!select) return Promise.resolve();
   return ensureSurahs().then(
-    (index) => {
+    async (index) => {
+      // each select is filled in a task of its own, not in the one that brought the index
+      await nextTask();
       select.replaceChildren(...index.map((info) => el('option', { value: String(info.number) }, `${arabicDigits(info.number)}. ${info.name}`)));
       if (index[0]) choose(select.id, index[0].number);
       select.dispatchEvent(new Event('change', { bubbles: true }));

@@ -67,8 +67,12 @@ export function fillSurahIndex(index: readonly SurahInfo[], open: (surah: number
     return { row: el('li', {}, button), folded: normalize(info.name).replace(/^سوره /, '') };
   });
   list.replaceChildren(...rows.map((entry) => entry.row));
-  search?.addEventListener('input', () => {
+  if (!search) return;
+  const filter = (): void => {
     const wanted = normalize(search.value).replace(/^سوره /, '');
     for (const entry of rows) entry.row.hidden = wanted !== '' && !entry.folded.includes(wanted);
-  });
+  };
+  search.addEventListener('input', filter);
+  // a name typed before the list was filled narrows it at once
+  filter();
 }

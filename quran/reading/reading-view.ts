@@ -1,7 +1,8 @@
 // Last read and bookmarks in the mushaf section: the "continue reading" button and the bookmark list.
 import { byId, el } from '../../app/dom';
 import { debounce } from '../../app/feedback';
-import { type ReadingRecord, type VersePlace, createReadingStore, isBookmarked, withBookmark, withLast } from './reading-store';
+import { type ReadingRecord, type VersePlace, isBookmarked, withBookmark, withLast } from './reading-store';
+import { readingPlace as reading } from './reading-place';
 import { STATE } from '../state';
 import { arabicDigits } from '../../app/plural';
 import { facade } from '../../app/facades';
@@ -13,7 +14,6 @@ const BOOKMARK_REMOVED = 'أُزيلت العلامة';
 const BOOKMARKED = 'has-bookmark';
 const CONTINUE = 'تابع القراءة';
 
-const reading = createReadingStore();
 let openVerse: (place: VersePlace) => void = () => undefined;
 
 const surahName = (surah: number): string => STATE.surahs?.find((info) => info.number === surah)?.name || `سورة ${arabicDigits(surah)}`;
@@ -37,9 +37,6 @@ export function rememberVerse(surah: number, ayah: number): void {
   if (current.last?.surah === surah && current.last.ayah === ayah) return;
   save((record) => withLast(record, { surah, ayah }));
 }
-
-/** The last verse read, or null. */
-export const lastReadPlace = (): VersePlace | null => reading.get().last;
 
 export const hasBookmark = (place: VersePlace): boolean => isBookmarked(reading.get(), place);
 

@@ -1,7 +1,8 @@
 // Reports the gzip size of the app's own JS and CSS in dist/, the time from navigation to the end of the
 // shell's start-up in Chromium (median of repeated cold loads), the bytes a first visit moves at the
 // server (the offline worker's installation included), a repeat visit with the worker in control, and
-// start-up and opening "أذكاري" with long stored lists of the user's own adhkar.
+// start-up and opening "أذكاري" with long stored lists of the user's own adhkar; at 4× CPU slow-down, the
+// longest task and frame after the first paint, and those of the Quran text's hand-over from its worker.
 // Run after a build: npm run bench:shell   (PORT=… picks the local server's port)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -106,16 +107,34 @@ try {
       executablePath: findChromium() ?? undefined,
       args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
     });
-    const rows = { task: [], frame: [], paint: [] };
+    const rows = { task: [], frame: [], paint: [], handOver: [], message: [] };
     for (let i = 0; i < 7; i++) {
       const context = await slow.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 823 } });
       const page = await context.newPage();
       await page.addInitScript(() => {
+        // when the Quran text's message from its worker came, and when the surah index was filled from it
+        window.__handOver = { from: Infinity, to: 0 };
+        const listen = Worker.prototype.addEventListener;
+        Worker.prototype.addEventListener = function (type, listener, options) {
+          if (type === 'message') {
+            listen.call(this, type, () => (window.__handOver.from = Math.min(window.__handOver.from, performance.now())), options);
+          }
+          return listen.call(this, type, listener, options);
+        };
+        document.addEventListener('DOMContentLoaded', () => {
+          const list = document.getElementById('surahIndexList');
+          if (!list) return;
+          new MutationObserver(() => {
+            if (list.children.length === 114) window.__handOver.to = performance.now();
+          }).observe(list, { childList: true });
+        });
         window.__long = [];
         for (const type of ['longtask', 'long-animation-frame']) {
           try {
             new PerformanceObserver((list) => {
-              for (const e of list.getEntries()) window.__long.push({ type, start: e.startTime, duration: e.duration });
+              for (const e of list.getEntries()) {
+                window.__long.push({ type, start: e.startTime, duration: e.duration, scripts: (e.scripts ?? []).map((s) => s.invoker) });
+              }
             }).observe({ type, buffered: true });
           } catch {
             // an entry type this browser lacks
@@ -128,12 +147,18 @@ try {
       await page.waitForFunction(() => document.documentElement.dataset.started !== undefined, null, { timeout: 60_000 });
       // the Quran text comes after the first paint: wait until it has been read too
       await page.waitForFunction(() => document.querySelectorAll('#mushafSurah option').length === 114, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__handOver.to > 0, null, { timeout: 60_000 });
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 500))));
       const seen = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
         const after = window.__long.filter((e) => e.start >= paint);
         const max = (type) => Math.max(0, ...after.filter((e) => e.type === type).map((e) => e.duration));
-        return { paint, task: max('longtask'), frame: max('long-animation-frame') };
+        // the longest frame (of those over 50 ms) between the text's message and the filled surah index
+        const { from, to } = window.__handOver;
+        const frames = window.__long.filter((e) => e.type === 'long-animation-frame');
+        const handOver = Math.max(0, ...frames.filter((e) => e.start + e.duration >= from && e.start <= to).map((e) => e.duration));
+        const message = Math.max(0, ...frames.filter((e) => e.scripts.some((s) => s.includes('Worker.onmessage'))).map((e) => e.duration));
+        return { paint, task: max('longtask'), frame: max('long-animation-frame'), handOver, message };
       });
       for (const key of Object.keys(rows)) rows[key].push(seen[key]);
       await context.close();
@@ -141,7 +166,10 @@ try {
     await slow.close();
     console.log(`cold start at 4× CPU slow-down, 412 × 823 (median of 7; worst): first paint ${median(rows.paint).toFixed(0)} ms; ` +
       `longest task after it ${median(rows.task).toFixed(0)} ms (${Math.max(...rows.task).toFixed(0)} ms); ` +
-      `longest animation frame after it ${median(rows.frame).toFixed(0)} ms (${Math.max(...rows.frame).toFixed(0)} ms)  (target: no task over 120 ms; 0 = none over 50 ms)`);
+      `longest animation frame after it ${median(rows.frame).toFixed(0)} ms (${Math.max(...rows.frame).toFixed(0)} ms); ` +
+      `the frame of the Quran text's message from its worker ${median(rows.message).toFixed(0)} ms (${Math.max(...rows.message).toFixed(0)} ms); ` +
+      `longest frame from that message to the filled surah index, other start-up steps included ${median(rows.handOver).toFixed(0)} ms (${Math.max(...rows.handOver).toFixed(0)} ms)` +
+      '  (target: no task over 120 ms; 0 = none over 50 ms)');
   }
 
   // first visit, as a browser without request routing would make it (routing turns the HTTP cache off)

@@ -1,0 +1,117 @@
+// The Quran module's sections, fetched by its front (index.ts) on first need or when the page is idle
+// after start-up: the surah selects and index, the mushaf with its division pickers, the recitation
+// player, its controls and the kept recitations, the reading place and bookmarks, the tafsir summary,
+// and the entries the facade calls once this code has come.
+import { byId } from '../app/dom';
+import { initKeepView, refreshKept } from './recitation/keep-view';
+import { loadMushaf, onSurahShown, onVerseActivated, onVerseOpened, shownSurah } from './mushaf/mushaf-view';
+import { initReciteControls, onSurahShownForControls } from './recitation/recite-controls';
+import { onReciterChange, onVersePlayed, playSurah, setVerseDescriber, stopAudio as stopRecitation } from './recitation/player';
+import { closeVerseMenu, fetchPartsWhenIdle, initSearchOnDemand, openVerseMenu } from './on-demand';
+import { initReading, markBookmarks, onVerseRead, rememberVerse, renderReading } from './reading/reading-view';
+import { fillSurahIndex, initDivisionPickers, showPosition } from './mushaf/mushaf-divisions';
+import { juzStart, pageStart } from './mushaf/divisions';
+import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
+import { isTafsirLoading, loadTafsir } from './tafsir/tafsir';
+import { initTafsirSummary } from './tafsir/tafsir-summary';
+import { nextTask } from './text/lazy';
+import { openVerse as openLinkedVerse, showInMushaf } from './verse-links';
+import { SELECTION, STATE } from './state';
+
+export { ensureTafsir } from './tafsir/tafsir';
+export { loadMushaf } from './mushaf/mushaf-view';
+
+/** Opens a surah from the index at its start. */
+function openVerseAt(surah: number): void {
+  if (choose('mushafSurah', surah)) loadMushaf();
+}
+
+let selectsFilled: Promise<unknown> = Promise.resolve();
+
+/** First open: the user is already in the tafsir section when the surah list arrives. */
+function showFirstTafsir(): void {
+  if (isTafsirShown() && !STATE.hasShownTafsir && !isTafsirLoading() && !STATE.isLinkPending) loadTafsir();
+}
+
+/** Runs `step` in a task of its own once the surah selects are filled. */
+const afterSelects = (step: () => void): void => void selectsFilled.then(nextTask).then(step);
+
+/**
+ * Wires the sections' controls in a few tasks, one after the other; then the selects, the surah index
+ * and the reading lists fill, each in a task of its own. Settles once every control is wired.
+ */
+export async function startQuran(): Promise<void> {
+  bindSelection();
+  // a reciter chosen before this code came is the one in force
+  const reciter = byId<HTMLSelectElement>('mushafReciter')?.value;
+  if (reciter) choose('mushafReciter', reciter);
+  // a new choice in the visible tafsir section shows its result at once
+  const showChoice = (): void => {
+    if (isTafsirShown() && !STATE.isLinkPending) loadTafsir();
+  };
+  byId('tafsirSurah')?.addEventListener('change', () => {
+    fillAyahSelect(SELECTION.tafsir.surah);
+    showChoice();
+  });
+  byId('tafsirAyah')?.addEventListener('change', showChoice);
+  byId('tafsirEdition')?.addEventListener('change', showChoice);
+  byId('tafsirLoad')?.addEventListener('click', () => loadTafsir());
+  byId('mushafLoad')?.addEventListener('click', () => loadMushaf());
+  byId('playSurah')?.addEventListener('click', () => playSurah());
+  byId('stopAudio')?.addEventListener('click', () => stopRecitation());
+  byId('mushafReciter')?.addEventListener('change', () => onReciterChange());
+  // the recitation may play on in other sections; its verse menu does not stay open behind them
+  window.addEventListener('hashchange', () => {
+    if (!/^#mushaf(\/|$)/.test(location.hash)) closeVerseMenu(false);
+  });
+  setVerseDescriber((global) => {
+    const surah = shownSurah();
+    const ayah = surah?.ayahs.find((entry) => entry.number === global);
+    return surah && ayah ? { surah: surah.number, surahName: surah.name, ayah: ayah.numberInSurah } : null;
+  });
+  await nextTask();
+
+  initReciteControls();
+  onSurahShown(onSurahShownForControls);
+  initKeepView();
+  await nextTask();
+
+  onVersePlayed(rememberVerse);
+  onVerseOpened(rememberVerse);
+  onSurahShown(markBookmarks);
+  onSurahShown(() => {
+    const surah = shownSurah();
+    if (surah) showPosition(surah.number, 1);
+  });
+  onVerseRead(showPosition);
+  initDivisionPickers();
+  onVerseActivated(openVerseMenu);
+  initReading((place) => {
+    closeVerseMenu(false);
+    showInMushaf(place.surah, place.ayah);
+  });
+  await nextTask();
+
+  initSearchOnDemand();
+  initTafsirSummary();
+  selectsFilled = Promise.all([fillSurahSelect(byId<HTMLSelectElement>('tafsirSurah'), showFirstTafsir), fillSurahSelect(byId<HTMLSelectElement>('mushafSurah'))]);
+  afterSelects(() => {
+    if (STATE.surahs) fillSurahIndex(STATE.surahs, (surah) => openVerseAt(surah));
+  });
+  // the surah names of the last-read place and the bookmarks come with the index
+  afterSelects(renderReading);
+  afterSelects(refreshKept);
+  fetchPartsWhenIdle();
+}
+
+export function stopAudio(): void {
+  closeVerseMenu(false);
+  stopRecitation();
+}
+
+export const openVerse = (section: 'mushaf' | 'tafsir', surah: number, ayah: number): void => openLinkedVerse(selectsFilled, section, surah, ayah);
+
+export function openDivision(division: 'juz' | 'page', n: number): void {
+  const start = division === 'juz' ? juzStart(n) : pageStart(n);
+  if (start) openLinkedVerse(selectsFilled, 'mushaf', start.surah, start.ayah);
+}
