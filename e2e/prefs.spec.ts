@@ -185,6 +185,10 @@ async function showSection(page: Page, section: string): Promise<void> {
   if (section === 'mushaf' && (await page.locator('#mushafAyahs .mushaf-text').count()) === 0) {
     await openSurah(page, 2);
     await expect(page.locator('#mushafAyahs .mushaf-text')).toBeVisible();
+  }  if (section === 'mushaf') {
+    // after a change of width the verses' blocks are ended again over a few frames, their nodes moving
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.locator('#mushafAyahs .mushaf-text.is-reflowing')).toHaveCount(0);
   }
 }
 

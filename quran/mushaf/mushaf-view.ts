@@ -8,22 +8,16 @@ import { MAX_VERSES, localSurahRecord, onlyText } from '../text/local-data';
 import { playFromGlobal, stopAudio } from '../recitation/player';
 import { SELECTION, STATE, localQuran } from '../state';
 import { errorBlock, loadingBlock } from '../blocks';
-import { afterNextPaint } from '../text/lazy';
 import { ensureQuranText } from '../text/text-file';
 import type { SurahAyah, SurahRecord } from '../types';
 import { verseTextNodes } from '../text/verse-text';
 import { needsRubSign } from './mushaf-divisions';
+import { type VerseParts, flowVerses } from './block-flow';
 
 const OPENING = 'جارٍ فتح السورة...';
 const FAILED = 'تعذّر فتح السورة. تحقق من الاتصال بالإنترنت، فقد تكون الخدمة مشغولة مؤقتًا.';
 const LISTEN = 'استمع للآية';
 const MARKED = 'is-marked';
-/**
- * Verses added to the flowing text per frame. A long surah is laid out over several frames instead of in
- * one long task; the text stays one paragraph, so its lines run on exactly as in one piece.
- */
-const VERSES_PER_TASK = 30;
-
 /** The surah shown in the frame: its number, name and verses; null before the first one. */
 export interface ShownSurah {
   number: number;
@@ -62,67 +56,64 @@ function checkedSurah(surah: unknown): SurahRecord {
   return { name: onlyText(record.name), numberOfAyahs: Number.isInteger(count) && count >= 0 ? Math.min(count, MAX_VERSES) : ayahs.length, ayahs };
 }
 
-function verseNodes(surah: SurahRecord, surahNumber: number): DocumentFragment[] {
-  const pieces: DocumentFragment[] = [];
-  let piece: DocumentFragment | null = null;
-  surah.ayahs.forEach((ayah, i) => {
-    if (i % VERSES_PER_TASK === 0) {
-      piece = document.createDocumentFragment();
-      pieces.push(piece);
-    }
-    const number = String(ayah.numberInSurah);
-    const shownNumber = arabicDigits(ayah.numberInSurah);
-    const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
-    const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${shownNumber}` }, shownNumber);
-    button.addEventListener('click', () => playFromGlobal(ayah.number));
-    const text = stripBismillah(ayah.text, surahNumber);
-    const verseClass = needsRubSign(surahNumber, ayah.numberInSurah, text) ? 'ayah is-rub-start' : 'ayah';
-    const verse = el('span', { ...data, class: verseClass, tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, ...verseTextNodes(text));
-    const activate = (): void => {
-      if (shown) for (const listener of listeners.activated) listener(shown, ayah, verse);
-    };
-    verse.addEventListener('click', activate);
-    verse.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      activate();
-    });
-    piece?.append(verse, button, ' ');
+/** The nodes of one verse: its text, its number button and a space. */
+function verseParts(ayah: SurahAyah, surahNumber: number): VerseParts {
+  const number = String(ayah.numberInSurah);
+  const shownNumber = arabicDigits(ayah.numberInSurah);
+  const data = { 'data-ayah': number, 'data-global': String(ayah.number) };
+  const button = el('button', { ...data, class: 'ayah-num', type: 'button', title: LISTEN, 'aria-label': `${LISTEN} ${shownNumber}` }, shownNumber);
+  button.addEventListener('click', () => playFromGlobal(ayah.number));
+  const text = stripBismillah(ayah.text, surahNumber);
+  const verseClass = needsRubSign(surahNumber, ayah.numberInSurah, text) ? 'ayah is-rub-start' : 'ayah';
+  const verse = el('span', { ...data, class: verseClass, tabindex: '0', role: 'button', 'aria-haspopup': 'menu' }, ...verseTextNodes(text));
+  const activate = (): void => {
+    if (shown) for (const listener of listeners.activated) listener(shown, ayah, verse);
+  };
+  verse.addEventListener('click', activate);
+  verse.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    activate();
   });
-  return pieces;
+  return { verse, button, nodes: [verse, button, document.createTextNode(' ')] };
 }
 
-// Each surah shown gets a new generation; the pieces of a replaced surah are not added any more.
+// Each surah shown gets a new generation; the actions waiting for a replaced surah's verses are dropped.
 let renderGeneration = 0;
-let whenComplete: (() => void)[] = [];
+/** How many verses of the surah shown, from the first, have their lines for good. */
+let settledVerses = 0;
+let waiting: { ayah: number; action: () => void }[] = [];
+
+/** Runs `action` once verse `ayah` of the surah shown and all before it are in the frame for good; Infinity: every verse. */
+export function afterVerseShown(ayah: number, action: () => void): void {
+  if (byId('mushafAyahs')?.getAttribute('aria-busy') !== 'true' || ayah <= settledVerses) action();
+  else waiting.push({ ayah, action });
+}
 
 /** Runs `action` once every verse of the surah shown is in the frame. */
-export function afterVersesShown(action: () => void): void {
-  if (byId('mushafAyahs')?.getAttribute('aria-busy') === 'true') whenComplete.push(action);
-  else action();
-}
+export const afterVersesShown = (action: () => void): void => afterVerseShown(Infinity, action);
 
-function addPieces(textEl: HTMLElement, pieces: DocumentFragment[], frame: HTMLElement | null): void {
+function addVerses(textEl: HTMLElement, surah: SurahRecord, surahNumber: number, frame: HTMLElement | null): void {
   const mine = ++renderGeneration;
-  whenComplete = [];
-  const [first, ...rest] = pieces;
-  if (first) textEl.append(first);
-  frame?.setAttribute('aria-busy', String(rest.length > 0));
-  const next = (): void => {
-    if (mine !== renderGeneration) return;
-    const piece = rest.shift();
-    if (piece) textEl.append(piece);
-    // each piece gets its own layout
-    if (rest.length > 0) {
-      afterNextPaint(next);
-      return;
-    }
-    frame?.setAttribute('aria-busy', 'false');
-    const waiting = whenComplete;
-    whenComplete = [];
-    for (const action of waiting) action();
-  };
-  if (rest.length > 0) afterNextPaint(next);
+  waiting = [];
+  settledVerses = 0;
+  frame?.setAttribute('aria-busy', 'true');
+  const { ayahs } = surah;
+  const letters = ayahs.map((ayah) => ayah.text.length);
+  flowVerses(
+    textEl,
+    letters,
+    (i) => verseParts(ayahs[i] as SurahAyah, surahNumber),
+    (count) => {
+      if (mine !== renderGeneration) return;
+      const isComplete = count >= ayahs.length;
+      settledVerses = isComplete ? Infinity : count;
+      if (isComplete) frame?.setAttribute('aria-busy', 'false');
+      const ready = waiting.filter((entry) => entry.ayah <= settledVerses);
+      waiting = waiting.filter((entry) => entry.ayah > settledVerses);
+      for (const entry of ready) entry.action();
+    },
+  );
 }
 
 /** Shows a surah and makes its verses the play queue. */
@@ -136,7 +127,7 @@ export function renderMushaf(surah: SurahRecord, surahNumber: number): void {
 
   stopAudio();
   frame?.replaceChildren(...content);
-  addPieces(textEl, verseNodes(record, surahNumber), frame);
+  addVerses(textEl, record, surahNumber, frame);
   if (frame) frame.dataset.surah = String(surahNumber);
   const title = byId('mushafTitle');
   if (title) title.textContent = `${record.name} · ${countText(record.numberOfAyahs, VERSES)}`;
@@ -152,9 +143,12 @@ export function verseElement(ayah: number): HTMLElement | null {
   return byId('mushafAyahs')?.querySelector<HTMLElement>(`.ayah[data-ayah="${ayah}"]`) ?? null;
 }
 
-/** Marks verse `ayah` of the surah shown (not playing) and centres it, once its text is in the frame. */
+/**
+ * Marks verse `ayah` of the surah shown (not playing) and centres it, once its text is in the frame for
+ * good: the verses after it may still be coming in below it.
+ */
 export function markVerse(ayah: number): void {
-  afterVersesShown(() => {
+  afterVerseShown(ayah, () => {
     for (const node of document.querySelectorAll(`#mushafAyahs .${MARKED}`)) node.classList.remove(MARKED);
     const verseEl = verseElement(ayah);
     if (!verseEl) return;

@@ -121,7 +121,7 @@ try {
         () => 'NURAVEL_TAFSIR_DATA' in window || performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/tafsir-data.js')),
       );
       if (tafsirAsked) startupClean = false;
-      await page.selectOption('#mushafSurah', '2');
+      await page.selectOption('#mushafSurah', '2', { force: true });
       await page.evaluate(WATCH_TASKS);
       const open = await page.evaluate(OPEN_BAQARA);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
@@ -130,9 +130,9 @@ try {
       rows.painted.push(open.painted);
       rows.task.push(longest.task);
       rows.frame.push(longest.frame);
-      await page.selectOption('#mushafSurah', '3');
+      await page.selectOption('#mushafSurah', '3', { force: true });
       await page.evaluate(() => window.NuravelQuran.loadMushaf());
-      await page.selectOption('#mushafSurah', '2');
+      await page.selectOption('#mushafSurah', '2', { force: true });
       rows.layout.push(await page.evaluate(LAYOUT_BAQARA));
       await context.close();
     }
