@@ -10,6 +10,7 @@ import { isPaused, onRecitationChange, queuePosition, setPlayerSettings, setSlee
 import { RANGE_REPEAT_MAX, VERSE_REPEAT_MAX } from './recite-queue';
 import { DEFAULT_RECITATION, RECITATION_RECORD, chosenRecitation, readRecitation, type RecitationSettings, type Speed } from './recite-settings';
 import { STATE } from '../state';
+import { nextTask } from '../text/lazy';
 
 const LISTEN = 'استمع للسورة';
 const PAUSE = 'إيقاف مؤقت';
@@ -90,6 +91,7 @@ function showState(): void {
 }
 
 function readRange(): void {
+  fillRangeSelects();
   const on = byId<HTMLInputElement>('rangeOn')?.checked === true;
   const from = Number(select('rangeFrom')?.value || 1) - 1;
   const to = Number(select('rangeTo')?.value || 1) - 1;
@@ -99,6 +101,7 @@ function readRange(): void {
 
 /** Repeats verses `fromAyah` to `toAyah` of the surah shown (either order), with the panel's counts. */
 export function setRange(fromAyah: number, toAyah: number): void {
+  fillRangeSelects();
   const fromEl = select('rangeFrom');
   const toEl = select('rangeTo');
   const on = byId<HTMLInputElement>('rangeOn');
@@ -109,13 +112,27 @@ export function setRange(fromAyah: number, toAyah: number): void {
   readRange();
 }
 
-/** A new surah: the range selects take its verses, and no range is repeated. */
-export function onSurahShownForControls(surah: ShownSurah): void {
-  const numbers = surah.ayahs.map((ayah) => ayah.numberInSurah);
+/** The verse numbers the range selects are still to take, for the surah shown. */
+let rangeVerses: number[] | null = null;
+
+/** Fills the range selects with the shown surah's verses, if they do not have them yet. */
+function fillRangeSelects(): void {
+  const numbers = rangeVerses;
+  if (!numbers) return;
+  rangeVerses = null;
   fill('rangeFrom', numbers, digits);
   fill('rangeTo', numbers, digits);
   const toEl = select('rangeTo');
   if (toEl) toEl.value = String(numbers.at(-1) ?? 1);
+}
+
+/**
+ * A new surah: no range is repeated, and the range selects take its verses in a task of their own
+ * (a long surah's hundreds of options stay out of the task that opens it), or at once when asked for.
+ */
+export function onSurahShownForControls(surah: ShownSurah): void {
+  rangeVerses = surah.ayahs.map((ayah) => ayah.numberInSurah);
+  void nextTask().then(fillRangeSelects);
   const on = byId<HTMLInputElement>('rangeOn');
   if (on) on.checked = false;
   range = null;
