@@ -18,10 +18,12 @@ export interface CountWords {
   other?: string;
 }
 
-const rules = new Intl.PluralRules('ar');
+// made on the first count written (see `formatArabicNumber`)
+let rules: Intl.PluralRules | null = null;
 
 /** The count `n` with its word: "لا نتائج"، "آية واحدة"، "آيتان"، "٣ آيات"، "١١ آية"، "١٠٠ آية". */
 export function countText(n: number, words: CountWords): string {
+  rules ??= new Intl.PluralRules('ar');
   switch (rules.select(n)) {
     case 'zero':
       return words.none;

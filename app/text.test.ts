@@ -89,7 +89,17 @@ describe('ar-EG numbers', () => {
     [1000, '١٬٠٠٠'],
     [0, '٠'],
     [7563, '٧٬٥٦٣'],
+    [1234567, '١٬٢٣٤٬٥٦٧'],
+    [1.5, '١٫٥'],
+    [0.1234, '٠٫١٢٣'],
+    [-5, '\u061C-٥'],
   ])('%d reads %s', (value, expected) => {
     expect(formatArabicNumber(value)).toBe(expected);
+  });
+
+  it('writes whole numbers as the platform formatter does', () => {
+    const platform = new Intl.NumberFormat('ar-EG');
+    const values = [...Array.from({ length: 2100 }, (_, i) => i), 9999, 10000, 99999, 100000, 999999, 1000000, 123456789, Number.MAX_SAFE_INTEGER];
+    expect(values.filter((n) => formatArabicNumber(n) !== platform.format(n))).toEqual([]);
   });
 });

@@ -11,7 +11,9 @@ export interface MonthRow {
   times: DayTimes;
 }
 
-const gregorianFormat = new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' });
+// made on first use (each loads its locale's data), not when the chunk is evaluated
+let gregorianFormat: Intl.DateTimeFormat | null = null;
+let titleFormat: Intl.DateTimeFormat | null = null;
 
 /** Days in a month (1–12) of a Gregorian year. */
 export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -31,7 +33,7 @@ export function monthRows(
     const noon = new Date(Date.UTC(year, month - 1, d, 12));
     rows.push({
       day,
-      gregorian: gregorianFormat.format(noon),
+      gregorian: (gregorianFormat ??= new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' })).format(noon),
       hijri: hijriDayText(day, hijriOffset),
       friday: noon.getUTCDay() === 5,
       times: prayerTimes(lat, lng, day, settings),
@@ -46,7 +48,6 @@ export function shiftMonth(year: number, month: number, step: number): { year: n
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-const titleFormat = new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', month: 'long', year: 'numeric' });
-
 /** "فبراير ٢٠٢٧" */
-export const monthTitle = (year: number, month: number): string => titleFormat.format(new Date(Date.UTC(year, month - 1, 15)));
+export const monthTitle = (year: number, month: number): string =>
+  (titleFormat ??= new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', month: 'long', year: 'numeric' })).format(new Date(Date.UTC(year, month - 1, 15)));
