@@ -1,16 +1,16 @@
 // The "ضبط المواقيت" panel: minutes added to each of the six times and days added to the Hijri
 // date, to match a local mosque or moon sighting; kept with the place on the device.
 import { byId, el, replaceChildren } from '../app/dom';
-import { arabicDigits } from '../app/plural';
 import { prayer, prayerChanged } from './prayer-context';
 import { HIJRI_OFFSET_LIMIT, OFFSET_LIMIT, PRAYERS, isOffset, type PrayerKey } from './prayer-methods';
 import { saveOffset, saveSaved } from './qibla-store';
 
+/** One formatter for every option: making one per number was most of the panel's drawing time. */
+const DIGITS = new Intl.NumberFormat('ar-EG', { useGrouping: false });
+
 /** "+٥", "−٥", "٠" */
 export function signedText(n: number): string {
-  // the digits written directly: a number formatter per option was most of the panel's drawing time,
-  // and the first one made loads the locale's data
-  const digits = arabicDigits(Math.abs(n));
+  const digits = DIGITS.format(Math.abs(n));
   return n > 0 ? `+${digits}` : n < 0 ? `−${digits}` : digits;
 }
 

@@ -11,9 +11,7 @@ export interface MonthRow {
   times: DayTimes;
 }
 
-// made on first use (each loads its locale's data), not when the chunk is evaluated
-let gregorianFormat: Intl.DateTimeFormat | null = null;
-let titleFormat: Intl.DateTimeFormat | null = null;
+const gregorianFormat = new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' });
 
 /** Days in a month (1–12) of a Gregorian year. */
 export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -33,7 +31,7 @@ export function monthRows(
     const noon = new Date(Date.UTC(year, month - 1, d, 12));
     rows.push({
       day,
-      gregorian: (gregorianFormat ??= new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' })).format(noon),
+      gregorian: gregorianFormat.format(noon),
       hijri: hijriDayText(day, hijriOffset),
       friday: noon.getUTCDay() === 5,
       times: prayerTimes(lat, lng, day, settings),
@@ -48,6 +46,7 @@ export function shiftMonth(year: number, month: number, step: number): { year: n
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
+const titleFormat = new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', month: 'long', year: 'numeric' });
+
 /** "فبراير ٢٠٢٧" */
-export const monthTitle = (year: number, month: number): string =>
-  (titleFormat ??= new Intl.DateTimeFormat('ar-EG', { timeZone: 'UTC', month: 'long', year: 'numeric' })).format(new Date(Date.UTC(year, month - 1, 15)));
+export const monthTitle = (year: number, month: number): string => titleFormat.format(new Date(Date.UTC(year, month - 1, 15)));

@@ -2,7 +2,6 @@
 // shows: times in the place's own zone, the next prayer and its countdown, the Hijri date.
 // Loaded only once a place is chosen; the lists of methods and prayers live in `prayer-methods.ts`.
 import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
-import { arabicDigits } from '../app/plural';
 import {
   CUSTOM_ANGLES,
   PRAYERS,
@@ -57,14 +56,11 @@ export function dayIn(zone: string, now: Date): CalendarDay {
   return { year: part('year'), month: part('month'), day: part('day') };
 }
 
-// the calendar formatters are made on first use: each loads its locale's data, a long step on a slow
-// phone, which the chunk's evaluation should not carry
-let umalquraMonth: Intl.DateTimeFormat | null = null;
+const umalquraMonth = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'numeric' });
 
 /** The day falls in Ramadan in the Umm al-Qura calendar. */
 export function isUmmAlQuraRamadan(day: CalendarDay): boolean {
   const at = new Date(Date.UTC(day.year, day.month - 1, day.day, 12));
-  umalquraMonth ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'numeric' });
   return Number(umalquraMonth.formatToParts(at).find((p) => p.type === 'month')?.value) === 9;
 }
 
@@ -133,8 +129,8 @@ export function timeText(at: Date | null, zone: string): string {
   return format.format(at);
 }
 
-/** "٠٥": two Arabic-Indic digits at least, written directly (no formatter whose locale data must load). */
-const two = (n: number): string => arabicDigits(String(n).padStart(2, '0'));
+const twoDigits = new Intl.NumberFormat('ar-EG', { minimumIntegerDigits: 2, useGrouping: false });
+const two = (n: number): string => twoDigits.format(n);
 
 /** "بعد ٠١:٢٣": hours and minutes until `at`, the minutes rounded up so the last minute reads ٠٠:٠١. */
 export function countdownText(at: Date, now: Date): string {
@@ -157,10 +153,14 @@ export function hijriText(now: Date, zone: string, offset = 0): string {
   return hijriDayText(day, offset);
 }
 
-let hijriFormat: Intl.DateTimeFormat | null = null;
+const hijriFormat = new Intl.DateTimeFormat('ar-SA-u-ca-islamic-umalqura', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 /** The Umm al-Qura date of a calendar day moved by `offset` days. */
 export function hijriDayText(day: CalendarDay, offset = 0): string {
-  hijriFormat ??= new Intl.DateTimeFormat('ar-SA-u-ca-islamic-umalqura', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' });
   return hijriFormat.format(new Date(Date.UTC(day.year, day.month - 1, day.day, 12) + offset * DAY_MS));
 }
