@@ -1,7 +1,7 @@
 // The Quran search index built in short slices, so that no task of the page runs long: each slice
 // folds verses until its time budget is spent, then hands the thread back until the next one. The
 // result is the same index `buildSearchIndex` builds in one go.
-import { foldQuran, type SearchIndex } from './search';
+import { indexBuilder, type SearchIndex } from './search';
 
 export interface IndexSteps {
   /** The most one slice may take, in milliseconds. */
@@ -23,14 +23,9 @@ export function buildSearchIndexInSteps(
   text: readonly (readonly string[] | null | undefined)[],
   steps: IndexSteps = defaultSteps(),
 ): Promise<SearchIndex> {
-  const surahParts: string[] = [];
-  const starts: number[] = [];
-  const surahOf: number[] = [];
-  const ayahOf: number[] = [];
-  let at = 0;
+  const index = indexBuilder();
   let surah = 1;
   let verse = 0;
-  let current: string[] = [];
 
   return new Promise((resolve) => {
     const slice = (): void => {
@@ -42,20 +37,10 @@ export function buildSearchIndexInSteps(
           continue;
         }
         if (verse < verses.length) {
-          const value = verses[verse];
-          const folded = foldQuran(typeof value === 'string' ? value : '');
-          starts.push(at);
-          surahOf.push(surah);
-          ayahOf.push(verse + 1);
-          current.push(folded);
-          at += folded.length;
+          index.addVerse(surah, verse + 1, verses[verse]);
           verse += 1;
         } else {
-          // surahs apart by '|', as in the index built at once
-          current.push('|');
-          at += 1;
-          surahParts.push(current.join(''));
-          current = [];
+          index.endSurah();
           surah += 1;
           verse = 0;
         }
@@ -64,7 +49,7 @@ export function buildSearchIndexInSteps(
           return;
         }
       }
-      resolve({ folded: surahParts.join(''), starts: Int32Array.from(starts), surahOf: Uint8Array.from(surahOf), ayahOf: Uint16Array.from(ayahOf) });
+      resolve(index.done());
     };
     slice();
   });

@@ -129,28 +129,45 @@ export interface SearchIndex {
   ayahOf: Uint16Array;
 }
 
-/** Builds the index from the verse texts, indexed by surah number (position 0 empty). */
-export function buildSearchIndex(text: readonly (readonly string[] | null | undefined)[]): SearchIndex {
+/** Gathers folded verses, in Quran order, into an index: at once here, or slice by slice. */
+export function indexBuilder(): {
+  addVerse: (surah: number, ayah: number, text: unknown) => void;
+  endSurah: () => void;
+  done: () => SearchIndex;
+} {
   const parts: string[] = [];
   const starts: number[] = [];
   const surahOf: number[] = [];
   const ayahOf: number[] = [];
   let at = 0;
+  return {
+    addVerse(surah, ayah, text) {
+      const folded = foldQuran(typeof text === 'string' ? text : '');
+      starts.push(at);
+      surahOf.push(surah);
+      ayahOf.push(ayah);
+      parts.push(folded);
+      at += folded.length;
+    },
+    // surahs apart by '|'
+    endSurah() {
+      parts.push('|');
+      at += 1;
+    },
+    done: () => ({ folded: parts.join(''), starts: Int32Array.from(starts), surahOf: Uint8Array.from(surahOf), ayahOf: Uint16Array.from(ayahOf) }),
+  };
+}
+
+/** Builds the index from the verse texts, indexed by surah number (position 0 empty). */
+export function buildSearchIndex(text: readonly (readonly string[] | null | undefined)[]): SearchIndex {
+  const index = indexBuilder();
   for (let surah = 1; surah < text.length; surah++) {
     const verses = text[surah];
     if (!Array.isArray(verses)) continue;
-    verses.forEach((verse, i) => {
-      const folded = foldQuran(typeof verse === 'string' ? verse : '');
-      starts.push(at);
-      surahOf.push(surah);
-      ayahOf.push(i + 1);
-      parts.push(folded);
-      at += folded.length;
-    });
-    parts.push('|');
-    at += 1;
+    verses.forEach((verse, i) => index.addVerse(surah, i + 1, verse));
+    index.endSurah();
   }
-  return { folded: parts.join(''), starts: Int32Array.from(starts), surahOf: Uint8Array.from(surahOf), ayahOf: Uint16Array.from(ayahOf) };
+  return index.done();
 }
 
 /** One found place: a verse, or a run of verses of one surah that the query spans. */
