@@ -4,7 +4,25 @@
 // message channel, which keeps their order and is not held back by timers.
 
 const waiting: (() => void)[] = [];
-let channel: MessageChannel | null = null;
+
+/**
+ * Settles in a task of its own, so that the work after it does not lengthen the task that asked. The
+ * task is posted through a message channel, which timers' clamping and a paused clock do not hold back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function runNext(): void {
   const start = waiting.shift();
@@ -18,17 +36,7 @@ function runNext(): void {
   }
 }
 
-function post(): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(runNext, 0);
-    return;
-  }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = runNext;
-  }
-  channel.port2.postMessage(null);
-}
+const post = (): void => void nextTask().then(runNext);
 
 /** Runs `start` when the page's content is ready; starts run in registration order. */
 export function onContentReady(start: () => void): void {

@@ -6,12 +6,11 @@
 import { byId, el } from '../app/dom';
 import { publish } from '../app/facades';
 import { lazySection } from '../app/lazy-section';
-import { onContentReady } from '../app/ready';
+import { nextTask, onContentReady } from '../app/ready';
 import { lastReadPlace } from './reading/reading-place';
 import { RECITERS } from './recitation/reciters';
 import { SELECTION } from './state';
 import { localSurahMeta, localVerseText } from './text/local-data';
-import { nextTask } from './text/lazy';
 import { ensureQuranText, quranTextAfterPaint } from './text/text-file';
 
 /** The sections' buttons whose presses before the code has come are held and repeated once it has. */

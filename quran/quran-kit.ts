@@ -14,7 +14,7 @@ import { juzStart, pageStart } from './mushaf/divisions';
 import { bindSelection, choose, fillAyahSelect, fillSurahSelect, isTafsirShown } from './selects';
 import { isTafsirLoading, loadTafsir } from './tafsir/tafsir';
 import { initTafsirSummary } from './tafsir/tafsir-summary';
-import { nextTask } from './text/lazy';
+import { nextTask } from '../app/ready';
 import { openVerse as openLinkedVerse, showInMushaf } from './verse-links';
 import { SELECTION, STATE } from './state';
 

@@ -4,7 +4,7 @@ import { byId, el } from '../app/dom';
 import { verseCount } from './text/local-data';
 import { arabicDigits } from '../app/plural';
 import { ensureSurahs } from './text/sources';
-import { nextTask } from './text/lazy';
+import { nextTask } from '../app/ready';
 import { DEFAULT_EDITION, SELECTION, STATE } from './state';
 import { DEFAULT_RECITER } from './recitation/reciters';
 

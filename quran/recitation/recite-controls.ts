@@ -10,7 +10,7 @@ import { isPaused, onRecitationChange, queuePosition, setPlayerSettings, setSlee
 import { RANGE_REPEAT_MAX, VERSE_REPEAT_MAX } from './recite-queue';
 import { DEFAULT_RECITATION, RECITATION_RECORD, chosenRecitation, readRecitation, type RecitationSettings, type Speed } from './recite-settings';
 import { STATE } from '../state';
-import { nextTask } from '../text/lazy';
+import { nextTask } from '../../app/ready';
 
 const LISTEN = 'استمع للسورة';
 const PAUSE = 'إيقاف مؤقت';

@@ -7,22 +7,3 @@
 export function afterNextPaint(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
 }
-
-/**
- * Settles in a task of its own, so that the work after it does not lengthen the task that asked. The
- * task is posted through a message channel, which timers' clamping and a paused clock do not hold back.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
