@@ -562,6 +562,8 @@ test.describe('offline worker and reload banner', () => {
     page.waitForFunction(() => (window as unknown as { __controller: { changes: number } }).__controller.changes > 0, null, { timeout: 20_000 });
 
   test('a first installation shows no banner; a newer worker over an old one does, and a press reloads', async ({ page, context }) => {
+    // the second worker's installation waits on the whole suite's load: a busy machine took over 20 s
+    test.slow();
     requireBuild(DIST);
     const server = await serveBuild(DIST);
     try {
@@ -581,7 +583,7 @@ test.describe('offline worker and reload banner', () => {
 
       server.setWorkerSuffix('\n// second build\n');
       await page.reload();
-      await expect(banner).toBeVisible({ timeout: 20_000 });
+      await expect(banner).toBeVisible({ timeout: 45_000 });
       await expect(banner).toHaveText('تحديث جديد متاح · اضغط لإعادة التحميل');
 
       await page.evaluate(() => ((window as unknown as { __beforeReload: boolean }).__beforeReload = true));
